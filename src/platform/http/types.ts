@@ -1,0 +1,23 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  /** Text bodies are sent as UTF-8; bytes are sent unchanged. */
+  body?: string | Uint8Array;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  bodyBytes: Uint8Array;
+  /** The body decoded by the charset of its content type (UTF-8 when none is named). */
+  body: string;
+}
+
+/** Sends one request. Resolves with any status; rejects only when the service can't be reached. */
+export interface HttpPort {
+  send(request: HttpRequest): Promise<HttpResponse>;
+}
