@@ -3,3 +3,56 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+// Vendor SDKs without jest mocks of their own. They stand in for the native modules only, so
+// tests of the native adapters can check what reaches the SDK.
+
+// The modular analytics API; the real package needs the native Firebase app at import.
+jest.mock('@react-native-firebase/analytics', () => {
+  const analytics = { app: { name: '[DEFAULT]' } };
+  const done = () => jest.fn(() => Promise.resolve());
+  return {
+    __esModule: true,
+    getAnalytics: jest.fn(() => analytics),
+    logEvent: jest.fn(),
+    logScreenView: done(),
+    logAppOpen: done(),
+    logLogin: done(),
+    logSignUp: done(),
+    logSearch: done(),
+    setUserId: done(),
+    setUserProperty: done(),
+  };
+});
+
+// The attribution SDK builds a NativeEventEmitter at import, which crashes without its module.
+jest.mock('react-native-appsflyer', () => {
+  const appsFlyer = {
+    initSdk: jest.fn(() => Promise.resolve('Success')),
+    startSdk: jest.fn(),
+    logEvent: jest.fn(() => Promise.resolve('Success')),
+    setCollectAndroidID: jest.fn(),
+    setCollectIMEI: jest.fn(),
+    getAppsFlyerUID: jest.fn((callback: (error: Error | null, uid: string) => void) => callback(null, 'mock-uid')),
+    onInstallConversionData: jest.fn(() => jest.fn()),
+    onAppOpenAttribution: jest.fn(() => jest.fn()),
+    onDeepLink: jest.fn(() => jest.fn()),
+  };
+  return { __esModule: true, default: appsFlyer };
+});
+
+jest.mock('react-native-smartlook-analytics', () => {
+  const done = () => jest.fn(() => Promise.resolve());
+  const instance = {
+    start: done(),
+    stop: done(),
+    reset: done(),
+    preferences: { setProjectKey: done(), setFrameRate: done() },
+    user: { openNew: done(), setIdentifier: done() },
+    analytics: { trackEvent: done() },
+  };
+  return { __esModule: true, default: { instance } };
+});
+
+// The packaged configuration asset is a text file, not a module: stand in an asset id for it.
+jest.mock('../assets/kelvo.env', () => 1);

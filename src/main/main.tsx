@@ -1,14 +1,59 @@
 import { registerRootComponent } from 'expo';
-import { Text, View } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { ports } from '../platform';
+import { loadDotEnv } from '../platform/config/dotenv';
+import { AnalyticsHelper } from '../services/analytics_helper';
+import { loadTranslations } from '../services/providers/language/app_localizations';
+import { BlankScreen } from '../ui/widgets/blank_screen';
+import { MyApp } from './my_app';
+import { settleLanguage } from './settle_language';
 
-function MyApp() {
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>Kelvo</Text>
-    </View>
-  );
+/**
+ * The start-up steps, each awaited before the next: the configuration asset, the language,
+ * the app-open report (not awaited) and the translations.
+ */
+export async function startUp(): Promise<void> {
+  try {
+    await loadDotEnv();
+  } catch (error) {
+    // Without the asset the attribution keys read as null; the rest of the app still works.
+    if (__DEV__) console.warn('The configuration asset could not be loaded', error);
+  }
+  try {
+    await settleLanguage(ports());
+  } catch {
+    // Unreadable preferences: the texts stay in the language last stored, or English.
+  }
+  void AnalyticsHelper.logAppOpen();
+  await loadTranslations();
 }
 
-export async function main(): Promise<void> {
-  registerRootComponent(MyApp);
+let started: Promise<void> | null = null;
+let isStarted = false;
+
+/** Shows the root once start-up has finished; until then the plain background. */
+function StartUpGate(): ReactNode {
+  const [ready, setReady] = useState(isStarted);
+  useEffect(() => {
+    if (ready || started === null) return undefined;
+    let mounted = true;
+    void started.then(() => {
+      if (mounted) setReady(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [ready]);
+  return ready ? <MyApp /> : <BlankScreen />;
+}
+
+/** Starts the app. The root is registered at once, as the native side asks for it when the bundle has loaded. */
+export function main(): Promise<void> {
+  started ??= startUp()
+    .catch(() => undefined)
+    .then(() => {
+      isStarted = true;
+    });
+  registerRootComponent(StartUpGate);
+  return started;
 }

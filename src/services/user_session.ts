@@ -1,5 +1,131 @@
-// Placeholder: the session holder. The access token is read by ApiHelper for every request.
-export class UserSession {
+import { User } from '../models/user';
+import { ports } from '../platform';
+import type { HttpResponse } from '../platform/http/types';
+import { AnalyticsHelper } from './analytics_helper';
+import { ApiHelper } from './api_helper';
+import { tr } from './providers/language/app_localizations';
+import type { LoginState } from './providers/login/login_state';
+import { ChangeNotifier } from './providers/store';
+
+/** What sign-in and refresh answer: status 1 and data null, or status 0 and the message to show. */
+export type ResultMap = { status: 1; data: null } | { status: 0; data: string | null };
+
+export type UserRole = 'Guest' | 'Tipster' | 'User';
+
+export interface UserSessionSnapshot {
+  me: User | null;
+}
+
+// Replies whose body carries the message to show in "errorDescription".
+const DESCRIBED_FAILURES = new Set([401, 402, 403, 422]);
+
+function parseJsonObject(text: string): Record<string, unknown> | null {
+  try {
+    const value: unknown = JSON.parse(text);
+    return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The signed-in session. The tokens and the user are process-wide statics that models and
+ * screens read directly; the one shared instance notifies when the user is reloaded.
+ */
+export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
   static _authToken: string | null = null;
   static _refreshToken: string | null = null;
+  static _me: User | null = null;
+
+  protected makeSnapshot(): UserSessionSnapshot {
+    return { me: UserSession._me };
+  }
+
+  /** Signs in with a user name and password; never rejects. */
+  static async login(loginState: LoginState, userName: string, password: string): Promise<ResultMap> {
+    let reply: HttpResponse;
+    try {
+      reply = await ApiHelper.post('auth/signin', { userName, password });
+    } catch {
+      return ApiHelper.responseFail(tr('something_went_wrong'));
+    }
+    const { status } = reply;
+    if (status === 200) return UserSession.handleLoginSuccess(loginState, reply, userName);
+    if (DESCRIBED_FAILURES.has(status)) {
+      const body = parseJsonObject(reply.body);
+      if (body === null) return ApiHelper.responseFail(tr('something_went_wrong'));
+      const description = body.errorDescription;
+      if (description === undefined || description === null) return ApiHelper.responseFail(null);
+      return ApiHelper.responseFail(typeof description === 'string' ? description : tr('something_went_wrong'));
+    }
+    if (status === 500) {
+      if (__DEV__) console.log(`${status} Internal Server Error.`);
+      return ApiHelper.responseFail(`${status} Internal Server Error`);
+    }
+    return ApiHelper.responseFail(`Unknown error: ${status}`);
+  }
+
+  /**
+   * Completes a 200 sign-in or refresh: loads the user with the new tokens, stores the sign-in
+   * and tells the login state. Answers success only when a user is then signed in.
+   */
+  static async handleLoginSuccess(loginState: LoginState, reply: HttpResponse, userName: string): Promise<ResultMap> {
+    const body = parseJsonObject(reply.body);
+    const accessToken = body?.accessToken;
+    const refreshToken = body?.refreshToken;
+    if (typeof accessToken !== 'string' || accessToken === '' || typeof refreshToken !== 'string') {
+      return ApiHelper.responseFail(tr('something_went_wrong'));
+    }
+    let signedIn = false;
+    try {
+      signedIn = await loginState.startSession(userName, accessToken, refreshToken, () =>
+        UserSession.storePrefAuthData(accessToken, refreshToken, userName),
+      );
+    } catch {
+      signedIn = false;
+    }
+    if (!signedIn) return ApiHelper.responseFail(tr('something_went_wrong'));
+    void AnalyticsHelper.logLogin();
+    return ApiHelper.responseSuccess();
+  }
+
+  /** Keeps the sign-in for the next start: tokens in the secure store, the name in preferences. */
+  static async storePrefAuthData(accessToken: string, refreshToken: string, userName: string): Promise<void> {
+    const { secureStore, preferences } = ports();
+    await secureStore.write('authToken', accessToken);
+    await secureStore.write('refreshToken', refreshToken);
+    await preferences.setString('userName', userName);
+  }
+
+  /** Renews the tokens with the refresh token (used after a phone confirmation); never rejects. */
+  static async refreshSignin(loginState: LoginState, userName: string): Promise<ResultMap> {
+    let reply: HttpResponse;
+    try {
+      reply = await ApiHelper.post('auth/refresh', { refreshToken: UserSession._refreshToken });
+    } catch {
+      return ApiHelper.responseFail(tr('something_went_wrong'));
+    }
+    if (reply.status === 200) return UserSession.handleLoginSuccess(loginState, reply, userName);
+    return ApiHelper.responseFail(null);
+  }
+
+  /** Reloads the signed-in user; a reload that finds nobody keeps the previous user. */
+  static async setUser(userName: string): Promise<boolean> {
+    const user = await User.fetch(userName);
+    if (user === null) return false;
+    UserSession._me = user;
+    return true;
+  }
+
+  /** `setUser`, then tells every listener (the shell rebuilds), whether or not a user came back. */
+  async setUserWithNotifier(userName: string): Promise<boolean> {
+    const found = await UserSession.setUser(userName);
+    this.notifyListeners();
+    return found;
+  }
+
+  static getUserRole(): UserRole {
+    if (UserSession._me === null) return 'Guest';
+    return UserSession._me.isTipster ? 'Tipster' : 'User';
+  }
 }

@@ -1,5 +1,6 @@
 export interface AppInfo {
-  name: string;
+  /** The app's name from the app config; null when unknown. */
+  name: string | null;
   /** The installed version from the app config; null when unknown. */
   version: string | null;
 }

@@ -1,4 +1,118 @@
-// Placeholder translation lookup until the loader is in place.
+import { ports } from '../../../platform';
+import en from '../../../../i18n/en.json';
+import sv from '../../../../i18n/sv.json';
+import { canonicalLanguageCode, ENGLISH, type Locale } from './locale';
+
+// The translation files are bundled with the app, so "loading" one is a lookup.
+const TRANSLATION_FILES: Readonly<Record<string, Readonly<Record<string, unknown>>>> = { en, sv };
+
+const SUPPORTED_LANGUAGES = ['en', 'sv'] as const;
+
+/** The locales the app frame offers, in order; the first is the fallback. */
+export const SUPPORTED_LOCALES: readonly Locale[] = [
+  { languageCode: 'en', countryCode: 'US' },
+  { languageCode: 'sv' },
+];
+
+/** The text form of a translation file value: numbers and booleans as written, null as "null". */
+export function translationText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** The translation table of one locale. */
+export class t {
+  readonly locale: Locale;
+  readonly localizedStrings = new Map<string, string>();
+
+  private static current: t = new t(ENGLISH);
+
+  constructor(locale: Locale) {
+    this.locale = locale;
+  }
+
+  /** The table in force for the app's screens (empty until `loadTranslations` has run). */
+  static of(): t {
+    return t.current;
+  }
+
+  /** The text of a key in the table in force. */
+  static tr(key: string): string {
+    return t.current.tr(key);
+  }
+
+  /** Makes a loaded table the one screens read. */
+  static use(table: t): void {
+    t.current = table;
+  }
+
+  /** Fills the table from the file of the chosen language; the language is read once here. */
+  async load(): Promise<boolean> {
+    let languageCode: string | null = null;
+    try {
+      languageCode = await ports().preferences.getString('language_code');
+    } catch {
+      // Unreadable preferences: fall back to the locale's own language.
+    }
+    const language = languageCode === 'sv' ? 'sv' : canonicalLanguageCode(this.locale.languageCode);
+    const file = TRANSLATION_FILES[language] ?? TRANSLATION_FILES.en ?? {};
+    this.localizedStrings.clear();
+    for (const [key, value] of Object.entries(file)) {
+      this.localizedStrings.set(key, translationText(value));
+    }
+    return true;
+  }
+
+  /** The text of a key, or "TR_" + key when it has none (so a gap is visible on screen). */
+  readonly tr = (key: string): string => {
+    const text = this.localizedStrings.get(key);
+    return text !== undefined && text !== '' ? text : `TR_${key}`;
+  };
+}
+
+/** Creates and loads the translation table for a locale of the app frame. */
+export class _AppLocalizationsDelegate {
+  isSupported(locale: Locale): boolean {
+    return (SUPPORTED_LANGUAGES as readonly string[]).includes(canonicalLanguageCode(locale.languageCode));
+  }
+
+  async load(locale: Locale): Promise<t> {
+    const table = new t(locale);
+    await table.load();
+    return table;
+  }
+
+  /** The table is loaded once per run; a language change takes effect at the next start. */
+  shouldReload(): boolean {
+    return false;
+  }
+}
+
+/** The supported locale the app frame runs in for a wanted locale: same language, else the first. */
+export function resolveLocale(wanted: Locale): Locale {
+  const code = canonicalLanguageCode(wanted.languageCode);
+  const fallback = SUPPORTED_LOCALES[0] ?? ENGLISH;
+  return SUPPORTED_LOCALES.find((locale) => locale.languageCode === code) ?? fallback;
+}
+
+/**
+ * Loads the translations for the app frame's locale and puts them in force.
+ * Start-up awaits this before any screen shows.
+ */
+export async function loadTranslations(appLocale: Locale = ENGLISH): Promise<t> {
+  const table = await new _AppLocalizationsDelegate().load(resolveLocale(appLocale));
+  t.use(table);
+  return table;
+}
+
+/** The text of a key in the table in force. */
 export function tr(key: string): string {
-  return `TR_${key}`;
+  return t.tr(key);
+}
+
+/** The table for a screen; the table never changes after start-up, so nothing re-renders on it. */
+export function useT(): { tr: (key: string) => string } {
+  return t.of();
 }

@@ -1,0 +1,171 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
+/** A refusal with a status and a reason; the API answers it as {"errorDescription": message}. */
+export class ApiError extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+    readonly body?: Record<string, unknown>,
+    readonly headers?: Record<string, string>,
+  ) {
+    super(message);
+  }
+}
+
+export const badRequest = (message: string) => new ApiError(400, message);
+export const unauthorized = (message: string) => new ApiError(401, message);
+export const forbidden = (message: string) => new ApiError(403, message);
+export const notFound = (message: string) => new ApiError(404, message);
+export const unprocessable = (message: string) => new ApiError(422, message);
+
+export interface Reply {
+  status: number;
+  body?: unknown;
+}
+
+export const ok = (body: unknown): Reply => ({ status: 200, body });
+export const created = (body: unknown): Reply => ({ status: 201, body });
+export const noContent = (): Reply => ({ status: 204 });
+
+export function errorBody(error: ApiError): Record<string, unknown> {
+  return { errorDescription: error.message, ...error.body };
+}
+
+/** Writes a JSON reply; a scripted content type (res.locals.forceContentType) wins over the usual one. */
+export function sendJson(res: ServerResponse & { locals?: Record<string, unknown> }, status: number, body?: unknown): void {
+  const forced = res.locals?.forceContentType;
+  res.statusCode = status;
+  if (status === 204 || body === undefined) {
+    if (typeof forced === 'string') res.setHeader('Content-Type', forced);
+    res.end();
+    return;
+  }
+  res.setHeader('Content-Type', typeof forced === 'string' ? forced : JSON_TYPE);
+  res.end(JSON.stringify(body));
+}
+
+const MAX_BODY_BYTES = 12 * 1024 * 1024;
+
+/** Reads the whole request body (no body → empty buffer). */
+export function readBody(req: IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    let failed = false;
+    req.on('data', (chunk: Buffer) => {
+      if (failed) return;
+      size += chunk.length;
+      if (size > MAX_BODY_BYTES) {
+        failed = true;
+        reject(new ApiError(413, 'The request body is too large.'));
+        return;
+      }
+      chunks.push(chunk);
+    });
+    req.on('end', () => {
+      if (!failed) resolve(Buffer.concat(chunks));
+    });
+    req.on('error', (err) => {
+      if (!failed) {
+        failed = true;
+        reject(err);
+      }
+    });
+  });
+}
+
+export function headerText(req: IncomingMessage, name: string): string | undefined {
+  const value = req.headers[name.toLowerCase()];
+  if (Array.isArray(value)) return value.join(', ');
+  return value;
+}
+
+/** Parses a JSON body; the reason of a refusal names what was wrong. */
+export function parseJsonBody(raw: Buffer, contentType: string | undefined): unknown {
+  if (raw.length === 0) throw badRequest('A JSON body is required.');
+  if (contentType !== undefined && contentType.trim() !== '' && !/json/i.test(contentType)) {
+    throw new ApiError(415, `Expected a JSON body (application/json), got "${contentType.slice(0, 80)}".`);
+  }
+  const text = raw.toString('utf8');
+  try {
+    return JSON.parse(text) as unknown;
+  } catch (err) {
+    const reason = err instanceof Error ? err.message : 'unreadable';
+    throw badRequest(`Malformed JSON: ${reason}`);
+  }
+}
+
+export type JsonObject = Record<string, unknown>;
+
+export function isObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function expectObject(value: unknown, what = 'The body'): JsonObject {
+  if (!isObject(value)) throw unprocessable(`${what} must be a JSON object.`);
+  return value;
+}
+
+/** Looks a member up the way the service's model binding does: names are case-insensitive. */
+export function member(obj: JsonObject, name: string): { present: boolean; value: unknown } {
+  if (Object.prototype.hasOwnProperty.call(obj, name)) return { present: true, value: obj[name] };
+  const lower = name.toLowerCase();
+  for (const key of Object.keys(obj)) {
+    if (key.toLowerCase() === lower) return { present: true, value: obj[key] };
+  }
+  return { present: false, value: undefined };
+}
+
+export function optionalString(obj: JsonObject, name: string): string | null {
+  const { value } = member(obj, name);
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') throw unprocessable(`${name} must be a text.`);
+  return value;
+}
+
+/** Query parameters with case-insensitive names, the way the service reads them. */
+export class Query {
+  private readonly params: URLSearchParams;
+  constructor(readonly raw: string) {
+    this.params = new URLSearchParams(raw);
+  }
+  get(name: string): string | undefined {
+    const lower = name.toLowerCase();
+    for (const [key, value] of this.params) {
+      if (key.toLowerCase() === lower) return value;
+    }
+    return undefined;
+  }
+  /** true/false parameter; absent or empty → undefined. */
+  flag(name: string): boolean | undefined {
+    const value = this.get(name);
+    if (value === undefined || value === '') return undefined;
+    const lower = value.trim().toLowerCase();
+    if (lower === 'true') return true;
+    if (lower === 'false') return false;
+    throw badRequest(`Query parameter ${name} must be true or false.`);
+  }
+}
+
+/** Local date-time text without a zone: 2024-03-04T18:30:00. */
+export function localDateText(date: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return (
+    `${p(date.getFullYear(), 4)}-${p(date.getMonth() + 1)}-${p(date.getDate())}` +
+    `T${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  );
+}
+
+/** UTC date-time text without a zone designator, as the service sends creation dates. */
+export function utcDateText(date: Date): string {
+  return date.toISOString().slice(0, -1);
+}
+
+/** Reads an ISO-8601 date-time (with or without zone); null when it is none. */
+export function parseDateText(text: string): Date | null {
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d{1,9})?)?)?(Z|[+-]\d{2}:?\d{2})?$/.test(text.trim())) return null;
+  const date = new Date(text.trim().replace(' ', 'T').replace(/(\.\d{3})\d+/, '$1'));
+  return Number.isNaN(date.getTime()) ? null : date;
+}

@@ -1,0 +1,32 @@
+import { createDevServer, HOST } from './server';
+
+// Starts the stand-in service: PORT (default 8787), STATIC_DIR (default "dist"); always on 127.0.0.1.
+
+function readPort(text: string | undefined): number {
+  if (text === undefined || text.trim() === '') return 8787;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    console.error(`PORT must be a whole number from 0 to 65535, got "${text}".`);
+    process.exit(2);
+  }
+  return port;
+}
+
+async function main(): Promise<void> {
+  const server = createDevServer({ staticDir: process.env.STATIC_DIR || 'dist' });
+  const port = await server.listen(readPort(process.env.PORT));
+  console.log(`Kelvo dev server on http://${HOST}:${port}`);
+  const stop = () => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((err: unknown) => {
+  console.error('The dev server could not start:', err instanceof Error ? err.message : err);
+  process.exit(1);
+});

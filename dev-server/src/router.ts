@@ -1,0 +1,135 @@
+import type { Request, Response } from 'express';
+import type { Account, State } from './model';
+import { ApiError, type Reply, Query, badRequest, headerText, parseJsonBody, unauthorized } from './http';
+import { tokenKey } from './security';
+import { findAccount } from './store';
+
+export interface Ctx {
+  state: State;
+  req: Request;
+  res: Response;
+  params: Record<string, string>;
+  query: Query;
+  rawBody: Buffer;
+  /** Scheme and host this request reached, for absolute picture addresses. */
+  origin: string;
+  /** The JSON body, or a 400/415 naming what is wrong with it. */
+  json(): unknown;
+  /** The signed-in user of the bearer token, or a 401. */
+  me(): Account;
+  /** The signed-in user when a valid token came along, else null. */
+  viewer(): Account | null;
+  /** The server's clock (tests may fix it). */
+  now(): Date;
+}
+
+export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+interface Route {
+  method: Method;
+  segments: string[];
+  handler: Handler;
+}
+
+/**
+ * A small router over the raw path, so that every data segment is percent-decoded exactly once
+ * and a known path with the wrong method answers 405 rather than 404. Literal segments match
+ * without regard to case; one trailing slash is ignored ("tipsters/?searchQuery=" is "tipsters").
+ */
+export class Router {
+  private readonly routes: Route[] = [];
+
+  add(method: Method, pattern: string, handler: Handler): this {
+    this.routes.push({ method, segments: pattern.split('/').filter((s) => s !== ''), handler });
+    return this;
+  }
+
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } {
+    let segments = path.split('/');
+    if (segments[0] === '') segments = segments.slice(1);
+    if (segments.length > 1 && segments[segments.length - 1] === '') segments = segments.slice(0, -1);
+    const decoded = segments.map((s) => {
+      try {
+        return decodeURIComponent(s);
+      } catch {
+        throw badRequest(`The path segment "${s.slice(0, 60)}" is not valid percent-encoding.`);
+      }
+    });
+    const allowed = new Set<string>();
+    for (const route of this.routes) {
+      const params = matchSegments(route.segments, decoded);
+      if (params === null) continue;
+      if (route.method === method) return { handler: route.handler, params };
+      allowed.add(route.method);
+    }
+    if (allowed.size > 0) {
+      throw new ApiError(405, `${method} is not allowed here.`, undefined, { Allow: [...allowed].join(', ') });
+    }
+    throw new ApiError(404, `No such resource: /${segments.join('/')}`);
+  }
+}
+
+function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {
+  if (pattern.length !== actual.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < pattern.length; i += 1) {
+    const p = pattern[i] as string;
+    const a = actual[i] as string;
+    if (p.startsWith(':')) {
+      if (a === '' || a === '.' || a === '..') return null;
+      params[p.slice(1)] = a;
+    } else if (p.toLowerCase() !== a.toLowerCase()) {
+      return null;
+    }
+  }
+  return params;
+}
+
+export interface CtxInput {
+  state: State;
+  req: Request;
+  res: Response;
+  rawBody: Buffer;
+  origin: string;
+  rawQuery: string;
+  clock: () => Date;
+}
+
+export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock }: CtxInput): Ctx {
+  let parsed: { value: unknown } | undefined;
+  const tokenAccount = (): Account | null | 'invalid' => {
+    const header = headerText(req, 'authorization');
+    if (header === undefined) return null;
+    const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+    if (!m?.[1]) return 'invalid';
+    const record = state.tokens.get(tokenKey(m[1]));
+    if (!record || record.kind !== 'access') return 'invalid';
+    return findAccount(state, record.userName) ?? 'invalid';
+  };
+  return {
+    state,
+    req,
+    res,
+    params: {},
+    query: new Query(rawQuery),
+    rawBody,
+    origin,
+    json() {
+      if (!parsed) parsed = { value: parseJsonBody(rawBody, headerText(req, 'content-type')) };
+      return parsed.value;
+    },
+    me() {
+      const account = tokenAccount();
+      if (account === null) throw unauthorized('Sign in first: this request needs a bearer token.');
+      if (account === 'invalid') throw unauthorized('The access token is not valid. Sign in again.');
+      return account;
+    },
+    viewer() {
+      const account = tokenAccount();
+      return account === 'invalid' ? null : account;
+    },
+    now: clock,
+  };
+}

@@ -1,0 +1,394 @@
+import type { Bet, BetResult } from '../model';
+import {
+  ApiError,
+  created,
+  expectObject,
+  forbidden,
+  headerText,
+  isObject,
+  localDateText,
+  member,
+  notFound,
+  ok,
+  optionalString,
+  parseDateText,
+  unprocessable,
+  type JsonObject,
+} from '../http';
+import { parsePatch, pointerIs, type PatchOp } from '../jsonPatch';
+import { normaliseImageType } from '../media';
+import type { Ctx, Router } from '../router';
+import { randomId } from '../security';
+import { betJson, followerJson, receiptUrl, type View } from '../serialize';
+import {
+  betFollow,
+  betsOf,
+  findAccount,
+  followsOfBet,
+  followsTipster,
+  ignoreKey,
+  newId,
+  newestFirst,
+  requireBet,
+  requireTipster,
+  sameName,
+  sport,
+} from '../store';
+import { self } from './users';
+
+const MAX_UNITS = 10;
+
+export function view(ctx: Ctx): View {
+  return { state: ctx.state, origin: ctx.origin, viewer: ctx.me() };
+}
+
+function readResult(value: unknown): BetResult {
+  if (typeof value === 'string') {
+    const lower = value.trim().toLowerCase();
+    if (lower === 'win') return 'Win';
+    if (lower === 'loss') return 'Loss';
+    if (lower === 'push') return 'Push';
+  }
+  throw unprocessable('The result must be "Win", "Loss" or "Push".');
+}
+
+function readOdds(value: unknown, name = 'Odds'): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 1) {
+    throw unprocessable(`${name} must be a number of at least 1.0.`);
+  }
+  return value;
+}
+
+function readUnits(value: unknown, name = 'Units', max = MAX_UNITS): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > max) {
+    throw unprocessable(`${name} must be a number above 0 and at most ${max}.`);
+  }
+  return value;
+}
+
+function readSportId(ctx: Ctx, value: unknown): string {
+  const id = typeof value === 'number' && Number.isFinite(value) ? String(value) : value;
+  if (typeof id !== 'string' || !sport(ctx.state, id)) throw unprocessable('Choose one of the sports in the list.');
+  return id;
+}
+
+function readEventStart(value: unknown): string {
+  if (typeof value !== 'string' || parseDateText(value) === null) {
+    throw unprocessable('EventStartDate must be an ISO-8601 date and time.');
+  }
+  return value;
+}
+
+function readImageId(ctx: Ctx, value: unknown, tipster: string): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  const id = typeof value === 'number' ? String(value) : value;
+  const receipt = typeof id === 'string' ? ctx.state.receipts.get(id) : undefined;
+  if (!receipt || !sameName(receipt.owner, tipster)) throw unprocessable('ImageId names no receipt picture of yours.');
+  return receipt.id;
+}
+
+function readFlag(value: unknown, name: string): boolean {
+  // The ignore request sends the text "true"; booleans are read as well.
+  if (value === true || value === 'true') return true;
+  if (value === false || value === 'false') return false;
+  throw unprocessable(`${name} must be true or false.`);
+}
+
+function readText(value: unknown, name: string): string {
+  if (value === null || value === undefined) return '';
+  if (typeof value !== 'string') throw unprocessable(`${name} must be a text.`);
+  return value;
+}
+
+function createBet(ctx: Ctx) {
+  const me = ctx.me();
+  const tipster = requireTipster(ctx.state, ctx.params.tipster ?? '');
+  if (!sameName(me.userName, tipster.userName)) throw forbidden('You can only post bets in your own channel.');
+  const body = expectObject(ctx.json());
+  const odds = readOdds(member(body, 'Odds').value);
+  const units = readUnits(member(body, 'Units').value);
+  const sportValue = member(body, 'SportsType').value;
+  if (!isObject(sportValue)) throw unprocessable('SportsType is required: choose a sport.');
+  const sportId = readSportId(ctx, member(sportValue, 'id').value);
+  const live = member(body, 'IsLiveGame').value;
+  if (live !== undefined && live !== null && typeof live !== 'boolean') throw unprocessable('IsLiveGame must be true or false.');
+  const start = member(body, 'EventStartDate');
+  const amountValue = member(body, 'Amount').value;
+  if (amountValue !== undefined && amountValue !== null && (typeof amountValue !== 'number' || !Number.isFinite(amountValue) || amountValue < 0)) {
+    throw unprocessable('Amount must be a number of at least 0.');
+  }
+  const preview = member(body, 'IsPreview').value;
+  const cashout = member(body, 'IsCashout').value;
+  const now = ctx.now();
+  const bet: Bet = {
+    id: newId(ctx.state, ''),
+    tipster: tipster.userName,
+    createdAt: now,
+    eventStart: start.value === null || start.value === undefined ? localDateText(now) : readEventStart(start.value),
+    isLive: live === true,
+    odds,
+    units,
+    // A stake sent without an amount is worth the tipster's unit value per unit.
+    amount: typeof amountValue === 'number' && amountValue > 0 ? amountValue : units * tipster.unitValue,
+    sportId,
+    description: optionalString(body, 'Description') ?? '',
+    tipsterComment: optionalString(body, 'TipsterComment') ?? '',
+    result: null,
+    resultDate: null,
+    imageId: readImageId(ctx, member(body, 'ImageId').value, tipster.userName),
+    isPreview: preview === true,
+    isCashout: cashout === true,
+    reportedState: 0,
+  };
+  ctx.state.bets.set(bet.id, bet);
+  return created(betJson(bet, view(ctx)));
+}
+
+/** Edits, results and ignores all arrive as JSON Patch on the bet's address. */
+function patchBet(ctx: Ctx) {
+  const me = ctx.me();
+  const bet = requireBet(ctx.state, ctx.params.id ?? '');
+  const pathUser = ctx.params.tipster ?? '';
+  // The address names the bet's tipster, or (for a follower's own result) the signed-in user.
+  if (!sameName(pathUser, bet.tipster) && !sameName(pathUser, me.userName)) {
+    throw notFound(`There is no bet with id "${bet.id}" for "${pathUser}".`);
+  }
+  const isOwner = sameName(me.userName, bet.tipster) || me.isAdmin;
+  const ops = parsePatch(ctx.json());
+  const changes: (() => void)[] = [];
+  const ownerOnly = (op: PatchOp) => {
+    if (!isOwner) throw forbidden(`Only the bet's tipster can change ${op.pointer.slice(0, 40)}.`);
+  };
+  for (const op of ops) {
+    if (pointerIs(op, 'Ignored')) {
+      const ignore = readFlag(op.value, 'Ignored');
+      const key = ignoreKey(me.userName, bet.id);
+      changes.push(() => (ignore ? ctx.state.ignored.add(key) : ctx.state.ignored.delete(key)));
+    } else if (pointerIs(op, 'Result')) {
+      const result = readResult(op.value);
+      if (isOwner) {
+        changes.push(() => {
+          bet.result = result;
+          bet.resultDate = localDateText(ctx.now());
+        });
+      } else {
+        const follow = betFollow(ctx.state, me.userName, bet.id);
+        if (!follow) throw forbidden('Only the tipster or a follower of this bet can record its result.');
+        changes.push(() => {
+          follow.result = result;
+          if (bet.resultDate === null) bet.resultDate = localDateText(ctx.now());
+        });
+      }
+    } else if (pointerIs(op, 'Odds')) {
+      ownerOnly(op);
+      const odds = readOdds(op.value);
+      changes.push(() => (bet.odds = odds));
+    } else if (pointerIs(op, 'Units')) {
+      ownerOnly(op);
+      const units = readUnits(op.value);
+      changes.push(() => (bet.units = units));
+    } else if (pointerIs(op, 'Amount')) {
+      ownerOnly(op);
+      if (typeof op.value !== 'number' || !Number.isFinite(op.value) || op.value < 0) {
+        throw unprocessable('Amount must be a number of at least 0.');
+      }
+      const amount = op.value;
+      changes.push(() => (bet.amount = amount > 0 ? amount : bet.units * (findAccount(ctx.state, bet.tipster)?.unitValue ?? 100)));
+    } else if (pointerIs(op, 'IsLiveGame')) {
+      ownerOnly(op);
+      if (typeof op.value !== 'boolean') throw unprocessable('IsLiveGame must be true or false.');
+      const live = op.value;
+      changes.push(() => (bet.isLive = live));
+    } else if (pointerIs(op, 'Description')) {
+      ownerOnly(op);
+      const text = readText(op.value, 'Description');
+      changes.push(() => (bet.description = text));
+    } else if (pointerIs(op, 'TipsterComment')) {
+      ownerOnly(op);
+      const text = readText(op.value, 'TipsterComment');
+      changes.push(() => (bet.tipsterComment = text));
+    } else if (pointerIs(op, 'EventStartDate')) {
+      ownerOnly(op);
+      const start = readEventStart(op.value);
+      changes.push(() => (bet.eventStart = start));
+    } else if (pointerIs(op, 'SportsType', 'id')) {
+      ownerOnly(op);
+      if (op.value === null) throw unprocessable('A bet needs a sport.');
+      const sportId = readSportId(ctx, op.value);
+      changes.push(() => (bet.sportId = sportId));
+    } else if (pointerIs(op, 'ImageId')) {
+      ownerOnly(op);
+      const imageId = readImageId(ctx, op.value, bet.tipster);
+      changes.push(() => (bet.imageId = imageId));
+    } else if (pointerIs(op, 'IsPreview')) {
+      ownerOnly(op);
+      if (typeof op.value !== 'boolean') throw unprocessable('IsPreview must be true or false.');
+      const preview = op.value;
+      changes.push(() => (bet.isPreview = preview));
+    } else {
+      throw unprocessable(`"${op.pointer.slice(0, 60)}" is no editable value of a bet.`);
+    }
+  }
+  // Every operation is checked before any is applied: a refused patch changes nothing.
+  for (const change of changes) change();
+  return ok(betJson(bet, view(ctx)));
+}
+
+function createReport(ctx: Ctx) {
+  const me = ctx.me();
+  const bet = requireBet(ctx.state, ctx.params.id ?? '');
+  const pathUser = ctx.params.tipster ?? '';
+  if (!sameName(pathUser, me.userName) && !sameName(pathUser, bet.tipster)) {
+    throw notFound(`There is no bet with id "${bet.id}" for "${pathUser}".`);
+  }
+  const body = expectObject(ctx.json());
+  const valueName = member(body, 'ValueName').value;
+  if (typeof valueName !== 'string' || valueName.trim() === '') throw unprocessable('ValueName is required: say which value is wrong.');
+  const reporter = optionalString(body, 'UserName');
+  if (reporter !== null && !sameName(reporter, me.userName)) throw unprocessable('UserName must be the signed-in user.');
+  const report = {
+    id: randomId(6),
+    betId: bet.id,
+    userName: me.userName,
+    valueName,
+    valueIs: optionalString(body, 'ValueIs'),
+    valueShouldBe: optionalString(body, 'ValueShouldBe'),
+    description: optionalString(body, 'Description'),
+    createdAt: ctx.now(),
+  };
+  ctx.state.reports.push(report);
+  if (bet.reportedState === 0) bet.reportedState = 1;
+  return created({
+    Id: report.id,
+    BetId: report.betId,
+    UserName: report.userName,
+    ValueName: report.valueName,
+    ValueIs: report.valueIs,
+    ValueShouldBe: report.valueShouldBe,
+    Description: report.description,
+    CreatedDate: report.createdAt.toISOString().slice(0, -1),
+  });
+}
+
+function uploadReceipt(ctx: Ctx) {
+  const me = ctx.me();
+  const tipster = requireTipster(ctx.state, ctx.params.tipster ?? '');
+  if (!sameName(me.userName, tipster.userName)) throw forbidden('You can only upload receipts to your own channel.');
+  const contentType = normaliseImageType(headerText(ctx.req, 'content-type'));
+  if (!contentType) throw new ApiError(415, 'Send the receipt as PNG, JPEG, GIF, WebP, HEIC or BMP bytes.');
+  if (ctx.rawBody.length === 0) throw unprocessable('The picture is empty.');
+  const id = `receipt-${randomId(8)}`;
+  ctx.state.receipts.set(id, { id, owner: tipster.userName, contentType, bytes: Buffer.from(ctx.rawBody) });
+  const url = receiptUrl(id, ctx.origin);
+  return created({ imageId: id, imageUrl: url, thumbnailUrl: url });
+}
+
+function readFollowBody(body: JsonObject): { units: number; odds: number } {
+  return {
+    units: readUnits(member(body, 'units').value, 'units', 100),
+    odds: readOdds(member(body, 'odds').value, 'odds'),
+  };
+}
+
+function followableBet(ctx: Ctx): Bet {
+  const me = self(ctx, 'follow bets');
+  const bet = requireBet(ctx.state, ctx.params.id ?? '');
+  if (sameName(bet.tipster, me.userName)) throw unprocessable('You cannot follow your own bet.');
+  return bet;
+}
+
+export function betRoutes(router: Router): void {
+  router.add('GET', 'tipsters/:tipster/bets', (ctx) => {
+    ctx.me();
+    const tipster = requireTipster(ctx.state, ctx.params.tipster ?? '');
+    const hasResult = ctx.query.flag('hasresult');
+    const bets = betsOf(ctx.state, tipster.userName).filter((b) => hasResult === undefined || (b.result !== null) === hasResult);
+    const v = view(ctx);
+    return ok(bets.map((b) => betJson(b, v)));
+  });
+  router.add('POST', 'tipsters/:tipster/bets', createBet);
+  router.add('GET', 'tipsters/:tipster/bets/:id', (ctx) => {
+    ctx.me();
+    const bet = requireBet(ctx.state, ctx.params.id ?? '');
+    if (!sameName(bet.tipster, ctx.params.tipster ?? '')) throw notFound(`There is no bet with id "${bet.id}" for "${ctx.params.tipster}".`);
+    return ok(betJson(bet, view(ctx)));
+  });
+  router.add('PATCH', 'tipsters/:tipster/bets/:id', patchBet);
+  router.add('POST', 'tipsters/:tipster/bets/:id/reports', createReport);
+  router.add('POST', 'tipsters/:tipster/betreceipts', uploadReceipt);
+
+  router.add('GET', 'bets/:id/followers', (ctx) => {
+    ctx.me();
+    const bet = requireBet(ctx.state, ctx.params.id ?? '');
+    const rows = followsOfBet(ctx.state, bet.id)
+      .map((f) => findAccount(ctx.state, f.userName))
+      .filter((a) => a !== undefined)
+      .map((a) => followerJson(a, ctx.origin));
+    return ok(rows);
+  });
+
+  router.add('GET', 'users/:user/potentialbets', (ctx) => {
+    const me = self(ctx, 'read the potential bets');
+    const bets = [...ctx.state.bets.values()]
+      .filter(
+        (b) =>
+          b.result === null &&
+          !sameName(b.tipster, me.userName) &&
+          followsTipster(ctx.state, me.userName, b.tipster) &&
+          !betFollow(ctx.state, me.userName, b.id) &&
+          !ctx.state.ignored.has(ignoreKey(me.userName, b.id)),
+      )
+      .sort(newestFirst);
+    const v = view(ctx);
+    return ok(bets.map((b) => betJson(b, v)));
+  });
+
+  router.add('GET', 'users/:user/followedbets', (ctx) => {
+    const me = self(ctx, 'read the followed bets');
+    const bets = ctx.state.betFollows
+      .filter((f) => sameName(f.userName, me.userName))
+      .map((f) => ctx.state.bets.get(f.betId))
+      .filter((b): b is Bet => b !== undefined)
+      .sort(newestFirst);
+    const v = view(ctx);
+    return ok(bets.map((b) => betJson(b, v)));
+  });
+
+  router.add('PUT', 'users/:user/followedbets/:id', (ctx) => {
+    const bet = followableBet(ctx);
+    const me = ctx.me();
+    if (bet.result !== null) throw unprocessable('This bet already has a result and can no longer be followed.');
+    const { units, odds } = readFollowBody(expectObject(ctx.json()));
+    const existing = betFollow(ctx.state, me.userName, bet.id);
+    if (existing) {
+      existing.units = units;
+      existing.odds = odds;
+    } else {
+      ctx.state.betFollows.push({ userName: me.userName, betId: bet.id, units, odds, followedAt: ctx.now(), result: null });
+    }
+    return ok(betJson(bet, view(ctx)));
+  });
+
+  router.add('PATCH', 'users/:user/followedbets/:id', (ctx) => {
+    const bet = followableBet(ctx);
+    const follow = betFollow(ctx.state, ctx.me().userName, bet.id);
+    if (!follow) throw notFound('You do not follow this bet.');
+    let { units, odds } = follow;
+    for (const op of parsePatch(ctx.json())) {
+      if (pointerIs(op, 'units')) units = readUnits(op.value, 'units', 100);
+      else if (pointerIs(op, 'odds')) odds = readOdds(op.value, 'odds');
+      else throw unprocessable(`"${op.pointer.slice(0, 60)}" is no value of a followed bet; use /units or /odds.`);
+    }
+    follow.units = units;
+    follow.odds = odds;
+    return ok(betJson(bet, view(ctx)));
+  });
+
+  router.add('DELETE', 'users/:user/followedbets/:id', (ctx) => {
+    const bet = followableBet(ctx);
+    const follow = betFollow(ctx.state, ctx.me().userName, bet.id);
+    if (!follow) throw notFound('You do not follow this bet.');
+    ctx.state.betFollows = ctx.state.betFollows.filter((f) => f !== follow);
+    return ok(betJson(bet, view(ctx)));
+  });
+}

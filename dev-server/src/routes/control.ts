@@ -1,0 +1,100 @@
+import { ApiError, badRequest, expectObject, isObject, member, noContent, ok, type JsonObject } from '../http';
+import type { Router } from '../router';
+
+/** One request to /api/ as it arrived. */
+export interface RequestLogEntry {
+  method: string;
+  /** Raw path with the query, as received. */
+  path: string;
+  /** Raw query without "?"; "" when none. */
+  query: string;
+  /** Lower-case names. */
+  headers: Record<string, string>;
+  /** The body as UTF-8 text; "" when none. */
+  body: string;
+  time: string;
+}
+
+/** A scripted answer for the next matching request(s), in place of the normal handler. */
+export interface Script {
+  method?: string;
+  path: string;
+  status?: number;
+  hasBody: boolean;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  delayMs?: number;
+  drop?: boolean;
+  remaining: number;
+}
+
+export interface ControlRuntime {
+  reset(): void;
+  requests(): RequestLogEntry[];
+  addScript(script: Script): void;
+}
+
+/** Whether the script answers by itself, rather than delaying or retyping the normal reply. */
+export function scriptReplies(script: Script): boolean {
+  return script.status !== undefined || script.hasBody || script.rawBody !== undefined || script.drop === true;
+}
+
+export function parseScript(value: unknown): Script {
+  const fields: JsonObject = expectObject(value, 'A script');
+  const optional = <T>(name: string, check: (v: unknown) => v is T, what: string): T | undefined => {
+    const { present, value: v } = member(fields, name);
+    if (!present || v === undefined) return undefined;
+    if (!check(v)) throw badRequest(`Script "${name}" must be ${what}.`);
+    return v;
+  };
+  const isString = (v: unknown): v is string => typeof v === 'string';
+  const isInt = (v: unknown): v is number => typeof v === 'number' && Number.isInteger(v);
+  const isBool = (v: unknown): v is boolean => typeof v === 'boolean';
+
+  const path = fields.path;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw badRequest('Script "path" must be a raw path starting with "/".');
+  if (path.includes('?')) throw badRequest('Script "path" is matched without the query; leave the "?…" part out.');
+  const method = optional('method', isString, 'a text such as "GET"');
+  const status = optional('status', isInt, 'a whole number');
+  if (status !== undefined && (status < 200 || status > 599)) throw badRequest('Script "status" must lie between 200 and 599.');
+  const rawBody = optional('rawBody', isString, 'a text');
+  const contentType = optional('contentType', isString, 'a text');
+  if (contentType !== undefined && /[\r\n]/.test(contentType)) throw badRequest('Script "contentType" must be one line.');
+  const delayMs = optional('delayMs', isInt, 'a whole number of milliseconds');
+  if (delayMs !== undefined && (delayMs < 0 || delayMs > 120_000)) throw badRequest('Script "delayMs" must lie between 0 and 120000.');
+  const drop = optional('drop', isBool, 'true or false');
+  const times = optional('times', isInt, 'a whole number');
+  if (times !== undefined && times < 1) throw badRequest('Script "times" must be at least 1.');
+  const hasBody = Object.prototype.hasOwnProperty.call(fields, 'body');
+  if (hasBody && rawBody !== undefined) throw badRequest('A script has either "body" or "rawBody", not both.');
+  return {
+    method: method?.toUpperCase(),
+    path,
+    status,
+    hasBody,
+    body: hasBody ? fields.body : undefined,
+    rawBody,
+    contentType,
+    delayMs,
+    drop,
+    remaining: times ?? 1,
+  };
+}
+
+export function controlRoutes(router: Router, runtime: ControlRuntime): void {
+  router.add('POST', 'reset', () => {
+    runtime.reset();
+    return noContent();
+  });
+  router.add('GET', 'requests', () => ok(runtime.requests()));
+  router.add('POST', 'script', (ctx) => {
+    const body = ctx.json();
+    if (!isObject(body)) throw badRequest('A script must be a JSON object.');
+    runtime.addScript(parseScript(body));
+    return noContent();
+  });
+  router.add('POST', 'push', () => {
+    throw new ApiError(501, 'Sending push messages to the page is not available yet.');
+  });
+}

@@ -1,0 +1,65 @@
+import type { Account, State } from '../model';
+import { badRequest, expectObject, member, ok, unprocessable } from '../http';
+import type { Router } from '../router';
+import { HOUSE_TIPSTER } from '../seed';
+import { followerJson, tipsterJson } from '../serialize';
+import { followersOfTipster, followsTipster, requireTipster, sameName, tipsterFollow } from '../store';
+import { self } from './users';
+import { view } from './bets';
+
+export function allTipsters(state: State): Account[] {
+  return [...state.accounts.values()]
+    .filter((a) => a.isTipster && a.tipster !== null)
+    .sort((a, b) => a.displayName.localeCompare(b.displayName, 'sv'));
+}
+
+/** Case-insensitive match on the user name or the display name; an empty text matches all. */
+export function matchesSearch(account: Account, text: string): boolean {
+  const needle = text.trim().toLocaleLowerCase('sv');
+  if (needle === '') return true;
+  return (
+    account.userName.toLocaleLowerCase('sv').includes(needle) || account.displayName.toLocaleLowerCase('sv').includes(needle)
+  );
+}
+
+export function tipsterRoutes(router: Router): void {
+  router.add('GET', 'tipsters', (ctx) => {
+    const me = ctx.me();
+    const text = ctx.query.get('searchQuery') ?? '';
+    const followedOnly = ctx.query.flag('followed');
+    const v = view(ctx);
+    const list = allTipsters(ctx.state)
+      .filter((t) => matchesSearch(t, text))
+      .filter((t) => followedOnly === undefined || followsTipster(ctx.state, me.userName, t.userName) === followedOnly);
+    return ok(list.map((t) => tipsterJson(t, v)));
+  });
+
+  router.add('GET', 'tipsters/:tipster', (ctx) => {
+    ctx.me();
+    return ok(tipsterJson(requireTipster(ctx.state, ctx.params.tipster ?? ''), view(ctx)));
+  });
+
+  router.add('GET', 'tipsters/:tipster/followers', (ctx) => {
+    ctx.me();
+    const tipster = requireTipster(ctx.state, ctx.params.tipster ?? '');
+    return ok(followersOfTipster(ctx.state, tipster.userName).map((a) => followerJson(a, ctx.origin)));
+  });
+
+  // Following and unfollowing: one PUT; an ended follow stays on record with "unfollowed" set.
+  router.add('PUT', 'users/:user/tipsters/:tipster', (ctx) => {
+    const me = self(ctx, 'follow tipsters');
+    const tipster = requireTipster(ctx.state, ctx.params.tipster ?? '');
+    const body = expectObject(ctx.json());
+    const flag = member(body, 'unfollowed');
+    if (typeof flag.value !== 'boolean') throw unprocessable('Send {"unfollowed": true} or {"unfollowed": false}.');
+    if (sameName(tipster.userName, me.userName)) throw badRequest('You cannot follow yourself.');
+    if (sameName(tipster.userName, HOUSE_TIPSTER)) throw badRequest('Everybody follows the house tipster; that cannot be changed.');
+    const existing = tipsterFollow(ctx.state, me.userName, tipster.userName);
+    if (existing) {
+      existing.unfollowed = flag.value;
+    } else if (!flag.value) {
+      ctx.state.tipsterFollows.push({ follower: me.userName, tipster: tipster.userName, unfollowed: false, since: ctx.now() });
+    }
+    return ok(tipsterJson(tipster, view(ctx)));
+  });
+}

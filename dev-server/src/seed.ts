@@ -1,0 +1,733 @@
+import type {
+  Account,
+  AffiliateLink,
+  Bet,
+  BetFollow,
+  BetResult,
+  Country,
+  GeneralNotificationFlags,
+  Picture,
+  SportsType,
+  State,
+  StoredImage,
+  TipsterFollow,
+  TipsterProfile,
+} from './model';
+import { localDateText } from './http';
+import { receiptSvg, renderPng } from './media';
+import { hashPassword, randomId } from './security';
+import { monthOf, previousMonth } from './stats';
+
+// The seeded world. Everything is derived from `now` (taken at reset) and a fixed random seed,
+// so the data looks fresh every day but is the same from one reset to the next.
+
+/** Sign-in names and passwords of the seeded accounts that may sign in. */
+export const SEED_USERS = {
+  anna: 'anna-pass-1', // follower
+  erik: 'erik-pass-1', // tipster
+  nils: 'nils-pass-1', // phone not yet confirmed
+  admin: 'admin-pass-1', // administrator
+  olle: 'olle-pass-1', // locked account: sign-in answers 403
+  petra: 'petra-pass-1', // subscription ended: sign-in answers 402
+} as const;
+
+/** The code the (stand-in) text message would carry; any unconfirmed user confirms with it. */
+export const PHONE_CONFIRMATION_CODE = '1234';
+
+export const HOUSE_TIPSTER = 'kelvo';
+
+/** Fixed ids other tests and screens can rely on. */
+export const SEED_BETS = {
+  /** erik, pre-game football, no result; anna does not follow it (one of her potential bets). */
+  annaCanFollow: '2001',
+  /** erik, live ice hockey, no result, preview flag set; anna follows it (1 unit at 1.8). */
+  annaFollows: '2002',
+  /** erik, pre-game football with a receipt picture, no result; followed by maja and oskar. */
+  withReceipt: '2003',
+  /** åsa, pre-game tennis, no result; another of anna's potential bets. */
+  asaOpen: '2101',
+} as const;
+
+export const SPORTS: SportsType[] = [
+  { id: '1', nameSv: 'Fotboll', nameEn: 'Football' },
+  { id: '2', nameSv: 'Ishockey', nameEn: 'Ice hockey' },
+  { id: '3', nameSv: 'Tennis', nameEn: 'Tennis' },
+  { id: '4', nameSv: 'Basket', nameEn: 'Basketball' },
+  { id: '5', nameSv: 'Handboll', nameEn: 'Handball' },
+  { id: '6', nameSv: 'Trav', nameEn: 'Harness racing' },
+  { id: '7', nameSv: 'E-sport', nameEn: 'Esports' },
+  { id: '8', nameSv: 'Golf', nameEn: 'Golf' },
+];
+
+export const COUNTRIES: Country[] = [
+  { code: 'SE', name: 'Sverige', nameEn: 'Sweden', phoneCountryCode: '+46' },
+  { code: 'AX', name: 'Åland', nameEn: 'Åland Islands', phoneCountryCode: '+358' },
+  { code: 'DK', name: 'Danmark', nameEn: 'Denmark', phoneCountryCode: '+45' },
+  { code: 'EE', name: 'Estland', nameEn: 'Estonia', phoneCountryCode: '+372' },
+  { code: 'FI', name: 'Finland', nameEn: 'Finland', phoneCountryCode: '+358' },
+  { code: 'IS', name: 'Island', nameEn: 'Iceland', phoneCountryCode: '+354' },
+  { code: 'NO', name: 'Norge', nameEn: 'Norway', phoneCountryCode: '+47' },
+  { code: 'PL', name: 'Polen', nameEn: 'Poland', phoneCountryCode: '+48' },
+  { code: 'ES', name: 'Spanien', nameEn: 'Spain', phoneCountryCode: '+34' },
+  { code: 'GB', name: 'Storbritannien', nameEn: 'United Kingdom', phoneCountryCode: '+44' },
+  { code: 'DE', name: 'Tyskland', nameEn: 'Germany', phoneCountryCode: '+49' },
+];
+
+const DESCRIPTIONS: Record<string, string[]> = {
+  '1': [
+    'Malmö FF – AIK: 1X2, hemmaseger',
+    'Djurgården – Hammarby: båda lagen gör mål',
+    'IFK Göteborg – Häcken: över 2,5 mål',
+    'Arsenal – Chelsea: bortaseger',
+    'Real Madrid – Sevilla: Real vinner med minst två mål',
+    'Norrköping – Elfsborg: oavgjort i halvtid',
+    'Sirius – Brommapojkarna: hemmalaget gör mål',
+    'Kalmar FF – Värnamo: under 2,5 mål',
+  ],
+  '2': [
+    'Färjestad – Frölunda: över 5,5 mål',
+    'Luleå – Skellefteå: Luleå vinner',
+    'Leksand – Brynäs: båda lagen gör mål i första perioden',
+    'Växjö – Rögle: Växjö vinner inkl. förlängning',
+    'HV71 – Timrå: under 5,5 mål',
+    'Örebro – Linköping: Örebro vinner',
+  ],
+  '3': [
+    'Ruud – Alcaraz: Ruud vinner ett set',
+    'Swiatek – Sabalenka: över 20,5 game',
+    'Sinner – Medvedev: Sinner vinner',
+    'Rune – Tsitsipas: över 3,5 set',
+  ],
+  '4': [
+    'Celtics – Lakers: Celtics −4,5',
+    'Södertälje Kings – Norrköping Dolphins: över 160,5 poäng',
+    'Real Madrid – Barcelona: hemmaseger',
+  ],
+  '5': [
+    'Sverige – Danmark: Sverige +1,5',
+    'Ystads IF – Sävehof: över 58,5 mål',
+    'Kristianstad – Alingsås: Kristianstad vinner',
+  ],
+  '6': [
+    'V75 Solvalla, avd 3: nr 7 vinner',
+    'Åby, lopp 5: nr 2 plats',
+    'Jägersro V64, avd 4: nr 9 vinner',
+    'Bergsåker, lopp 2: nr 4 vinner',
+  ],
+  '7': [
+    'NAVI – G2 (CS2): NAVI vinner Mirage',
+    'Fnatic – Vitality: över 2,5 kartor',
+    'Ninjas in Pyjamas – Heroic: NIP vinner',
+  ],
+  '8': ['Masters: Ludvig Åberg topp 10', 'Scandinavian Mixed: Alex Norén topp 20', 'The Open: Scheffler vinner'],
+};
+
+const COMMENTS: Record<BetResult, string[]> = {
+  Win: ['Precis som väntat – stark insats!', 'Fin vinst, tack för att ni följde!', 'Jämnt hela vägen, men det räckte.'],
+  Loss: ['Tungt, de tappade i slutminuterna.', 'Målvakten stod på huvudet. Vi tar nästa.', 'Inte vår dag – analysen håller ändå.'],
+  Push: ['Matchen sköts upp, insatsen tillbaka.'],
+};
+
+/** Small deterministic generator (mulberry32). */
+function generator(seed: number): () => number {
+  let a = seed >>> 0;
+  return () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+const passwordHashes = new Map<string, string>();
+function passwordHashFor(password: string): string {
+  let hash = passwordHashes.get(password);
+  if (hash === undefined) {
+    hash = hashPassword(password);
+    passwordHashes.set(password, hash);
+  }
+  return hash;
+}
+
+const DEFAULT_NOTIFICATIONS: GeneralNotificationFlags = {
+  notifyCreatedBet: true,
+  enableNotifications: true,
+  notifyAllBetResults: false,
+  notifyFollowedBetResults: true,
+  notifyChatMessages: true,
+};
+
+export function newAccount(fields: Partial<Account> & { userName: string; displayName: string }): Account {
+  return {
+    email: null,
+    phone: null,
+    phoneCountryCode: null,
+    country: 'SE',
+    passwordHash: null,
+    status: 'active',
+    isPhoneNumberConfirmed: true,
+    isAdmin: false,
+    isTipster: false,
+    firstName: null,
+    lastName: null,
+    adressLine1: null,
+    adressLine2: null,
+    zipCode: null,
+    city: null,
+    newsLetter: false,
+    unitValue: 100,
+    betByUnits: true,
+    language: 'sv',
+    chatToken: randomId(16),
+    appsFlyerCuid: '',
+    registeredFrom: null,
+    picture: { kind: 'avatar' } as Picture,
+    pushToken: null,
+    tipster: null,
+    notifications: { ...DEFAULT_NOTIFICATIONS },
+    tipsterNotifications: new Map(),
+    ...fields,
+  };
+}
+
+interface TipsterSeed {
+  userName: string;
+  displayName: string;
+  sports: string[];
+  skill: number;
+  liveShare: number;
+  oddsRange: [number, number];
+  history: number;
+  open: number;
+  description: string;
+  web?: string;
+  affiliates?: AffiliateLink[];
+  picture?: Picture;
+  city?: string;
+}
+
+const SPELBOLAGET: AffiliateLink = {
+  url: 'https://spelbolaget.example/kelvo',
+  affiliateCode: 'KELVO100',
+  affiliateName: 'Spelbolaget',
+  affiliateText: '100 % upp till 1 000 kr i välkomstbonus',
+  termsAndConditionsUrl: 'https://spelbolaget.example/villkor',
+  extraUrl1: 'https://stodlinjen.example/',
+  extraUrl2: 'https://spelpaus.example/',
+};
+
+const ODDSKUNGEN: AffiliateLink = {
+  url: 'https://oddskungen.example/erik',
+  affiliateCode: 'ERIK',
+  affiliateName: 'Oddskungen',
+  affiliateText: '',
+  termsAndConditionsUrl: '',
+  extraUrl1: '',
+  extraUrl2: '',
+};
+
+const TIPSTERS: TipsterSeed[] = [
+  {
+    userName: HOUSE_TIPSTER,
+    displayName: 'Kelvo',
+    sports: ['1', '2', '3', '6'],
+    skill: 1.03,
+    liveShare: 0.3,
+    oddsRange: [1.5, 3],
+    history: 30,
+    open: 2,
+    description: 'Kelvos egna speltips – nya spel varje dag.',
+    web: 'https://kelvo.example/',
+    affiliates: [SPELBOLAGET],
+  },
+  {
+    userName: 'erik',
+    displayName: 'Erik Lindqvist',
+    sports: ['1', '2'],
+    skill: 1.08,
+    liveShare: 0.35,
+    oddsRange: [1.5, 2.8],
+    history: 34,
+    open: 0,
+    description: 'Allsvenskan och SHL. Spelar mest singlar, ibland live.',
+    web: 'https://eriks-tips.example/',
+    affiliates: [{ ...SPELBOLAGET, url: 'https://spelbolaget.example/erik', affiliateCode: 'ERIK100' }, ODDSKUNGEN],
+    city: 'Malmö',
+  },
+  {
+    userName: 'asa',
+    displayName: 'Åsa Ström',
+    sports: ['3', '1'],
+    skill: 1.06,
+    liveShare: 0.2,
+    oddsRange: [1.4, 2.6],
+    history: 28,
+    open: 0,
+    description: 'Tennis året runt, fotboll på helgerna.',
+    web: 'https://asa-strom.example/',
+  },
+  {
+    userName: 'bjorn',
+    displayName: 'Björn Öberg',
+    sports: ['2'],
+    skill: 1.04,
+    liveShare: 0.5,
+    oddsRange: [1.6, 3.2],
+    history: 26,
+    open: 2,
+    description: 'Bara hockey. SHL, HockeyAllsvenskan och NHL.',
+  },
+  {
+    userName: 'malin',
+    displayName: 'Malin Hägglund',
+    sports: ['4', '5'],
+    skill: 0.97,
+    liveShare: 0.3,
+    oddsRange: [1.5, 2.5],
+    history: 22,
+    open: 1,
+    description: 'Basket och handboll, gärna handikappspel.',
+  },
+  {
+    userName: 'goran',
+    displayName: 'Göran Älmqvist',
+    sports: ['6'],
+    skill: 1.1,
+    liveShare: 0,
+    oddsRange: [2.5, 8],
+    history: 24,
+    open: 1,
+    description: 'Travet är mitt liv. V75 varje lördag.',
+    affiliates: [
+      {
+        url: 'https://travbolaget.example/goran',
+        affiliateCode: 'GORAN',
+        affiliateName: 'Travbolaget',
+        affiliateText: 'Spela V75 för 50 kr – få 100 kr',
+        termsAndConditionsUrl: 'https://travbolaget.example/villkor',
+        extraUrl1: 'https://stodlinjen.example/',
+        extraUrl2: '',
+      },
+    ],
+  },
+  {
+    userName: 'tove',
+    displayName: 'Tove Åkesson',
+    sports: ['3'],
+    skill: 1.0,
+    liveShare: 0.25,
+    oddsRange: [1.3, 2.4],
+    history: 20,
+    open: 1,
+    description: 'Grand Slam-turneringar och WTA.',
+  },
+  {
+    userName: 'samir',
+    displayName: 'Samir Jönsson',
+    sports: ['1'],
+    skill: 0.95,
+    liveShare: 0.7,
+    oddsRange: [1.6, 3.4],
+    history: 26,
+    open: 2,
+    description: 'Livespel på fotboll – snabba beslut.',
+  },
+  {
+    userName: 'linnea',
+    displayName: 'Linnéa Berg',
+    sports: ['8'],
+    skill: 1.05,
+    liveShare: 0,
+    oddsRange: [2.5, 7],
+    history: 16,
+    open: 1,
+    description: 'Golf: topp 10- och topp 20-spel.',
+  },
+  {
+    userName: 'pelle',
+    displayName: 'Pelle Pixel',
+    sports: ['7'],
+    skill: 1.01,
+    liveShare: 0.6,
+    oddsRange: [1.4, 2.6],
+    history: 20,
+    open: 1,
+    description: 'CS2 och LoL, mest kartspel.',
+  },
+  {
+    userName: 'hugo',
+    displayName: 'Hugo Sjöström',
+    sports: ['2', '1'],
+    skill: 0.99,
+    liveShare: 0.4,
+    oddsRange: [1.5, 2.9],
+    history: 22,
+    open: 1,
+    description: 'Hockey på vintern, fotboll på sommaren.',
+  },
+  {
+    userName: 'jonna',
+    displayName: 'Jonna Fält',
+    sports: ['5'],
+    skill: 1.05,
+    liveShare: 0.2,
+    oddsRange: [1.5, 2.4],
+    history: 18,
+    open: 1,
+    description: 'Handboll: Handbollsligan och landslag.',
+    picture: null,
+  },
+];
+
+/** Seeded followers without a password; they give the tipsters and bets their follower counts. */
+const EXTRA_FOLLOWERS: { userName: string; displayName: string; follows: string[] }[] = [
+  { userName: 'lisa', displayName: 'Lisa Åberg', follows: ['erik', 'asa', 'goran'] },
+  { userName: 'johan', displayName: 'Johan Öst', follows: ['erik', 'bjorn', 'samir', 'hugo'] },
+  { userName: 'maja', displayName: 'Maja Björk', follows: ['erik', 'tove', 'linnea'] },
+  { userName: 'oskar', displayName: 'Oskar Nilsson', follows: ['erik', 'bjorn', 'goran'] },
+  { userName: 'sofia', displayName: 'Sofia Ahmadi', follows: ['asa', 'malin', 'jonna'] },
+  { userName: 'ahmed', displayName: 'Ahmed Hassan', follows: ['samir', 'pelle', 'erik'] },
+  { userName: 'elin', displayName: 'Elin Säll', follows: ['goran', 'asa'] },
+  { userName: 'viktor', displayName: 'Viktor Ek', follows: ['pelle', 'hugo', 'bjorn'] },
+];
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+
+function pick<T>(rng: () => number, items: readonly T[]): T {
+  const item = items[Math.floor(rng() * items.length)];
+  if (item === undefined) throw new Error('pick from an empty list');
+  return item;
+}
+
+function round(value: number, step: number): number {
+  return Math.round(value / step) * step;
+}
+
+const RECEIPT_DESIGNS = 4;
+function receiptImage(owner: string, design: number): StoredImage {
+  const id = `receipt-${randomId(8)}`;
+  return { id, owner, contentType: 'image/png', bytes: renderPng(`receipt${design}`, receiptSvg(`slip-${design}`), 600) };
+}
+
+export function createSeedState(now: Date): State {
+  const rng = generator(20240229);
+  const state: State = {
+    now,
+    accounts: new Map(),
+    bets: new Map(),
+    betFollows: [],
+    tipsterFollows: [],
+    ignored: new Set(),
+    receipts: new Map(),
+    pictures: new Map(),
+    reports: [],
+    sports: SPORTS.map((s) => ({ ...s })),
+    countries: COUNTRIES.map((c) => ({ ...c })),
+    tokens: new Map(),
+    nextId: 9000,
+  };
+  const add = (account: Account) => state.accounts.set(account.userName, account);
+
+  // Accounts that sign in.
+  add(
+    newAccount({
+      userName: 'anna',
+      displayName: 'Anna Svensson',
+      email: 'anna@kelvo.example',
+      phone: '+46701234501',
+      phoneCountryCode: '+46',
+      firstName: 'Anna',
+      lastName: 'Svensson',
+      city: 'Göteborg',
+      passwordHash: passwordHashFor(SEED_USERS.anna),
+    }),
+  );
+  add(
+    newAccount({
+      userName: 'nils',
+      displayName: 'Nils Nyström',
+      email: 'nils@kelvo.example',
+      phone: '+46701234503',
+      phoneCountryCode: '+46',
+      firstName: 'Nils',
+      lastName: 'Nyström',
+      city: 'Umeå',
+      isPhoneNumberConfirmed: false,
+      passwordHash: passwordHashFor(SEED_USERS.nils),
+    }),
+  );
+  add(
+    newAccount({
+      userName: 'admin',
+      displayName: 'Kelvo Admin',
+      email: 'admin@kelvo.example',
+      isAdmin: true,
+      passwordHash: passwordHashFor(SEED_USERS.admin),
+    }),
+  );
+  add(
+    newAccount({
+      userName: 'olle',
+      displayName: 'Olle Ek',
+      email: 'olle@kelvo.example',
+      status: 'locked',
+      passwordHash: passwordHashFor(SEED_USERS.olle),
+    }),
+  );
+  add(
+    newAccount({
+      userName: 'petra',
+      displayName: 'Petra Lund',
+      email: 'petra@kelvo.example',
+      status: 'lapsed',
+      passwordHash: passwordHashFor(SEED_USERS.petra),
+    }),
+  );
+  for (const f of EXTRA_FOLLOWERS) add(newAccount({ userName: f.userName, displayName: f.displayName }));
+
+  // Tipsters.
+  for (const t of TIPSTERS) {
+    const profile: TipsterProfile = {
+      profileDescription: t.description,
+      profileWebUrl: t.web ?? '',
+      betsPerDay: Math.max(1, Math.round(t.history / 20)),
+      oddsInterval: `${t.oddsRange[0].toFixed(2)}-${t.oddsRange[1].toFixed(2)}`,
+      preferLive: t.liveShare >= 0.5,
+      preferSingleBets: true,
+      sportIds: [...t.sports],
+      playsSnowballs: false,
+      writesBetDescriptions: true,
+      topBetsPerWeek: 3,
+      affiliateLinks: (t.affiliates ?? []).map((l) => ({ ...l })),
+    };
+    const [firstName, ...rest] = t.displayName.split(' ');
+    add(
+      newAccount({
+        userName: t.userName,
+        displayName: t.displayName,
+        email: `${t.userName}@kelvo.example`,
+        firstName: rest.length > 0 ? (firstName ?? null) : null,
+        lastName: rest.length > 0 ? rest.join(' ') : null,
+        city: t.city ?? null,
+        isTipster: true,
+        tipster: profile,
+        picture: t.picture === undefined ? { kind: 'avatar' } : t.picture,
+        passwordHash: t.userName === 'erik' ? passwordHashFor(SEED_USERS.erik) : null,
+      }),
+    );
+  }
+
+  // Bet histories: a few bets this month, more last month, the rest over the months before.
+  const current = monthOf(now);
+  const previous = previousMonth(current);
+  const oldest = new Date(now.getTime() - 180 * DAY);
+  let serial = 5000;
+  const addBet = (bet: Bet) => state.bets.set(bet.id, bet);
+
+  const settle = (t: TipsterSeed, createdAt: Date): Bet => {
+    const sportId = pick(rng, t.sports);
+    const isLive = rng() < t.liveShare;
+    const odds = round(t.oddsRange[0] + rng() * (t.oddsRange[1] - t.oddsRange[0]), 0.01);
+    const units = pick(rng, [0.5, 1, 1, 1.5, 2, 2, 2.5, 3, 5]);
+    const roll = rng();
+    const result: BetResult = roll < 0.04 ? 'Push' : roll < 0.04 + Math.min(0.9, t.skill / odds) ? 'Win' : 'Loss';
+    const untilNow = Math.max(0, now.getTime() - createdAt.getTime());
+    const eventStart = isLive ? createdAt : new Date(createdAt.getTime() + Math.min(6 * HOUR, untilNow / 2));
+    const resultAt = new Date(Math.min(eventStart.getTime() + 2 * HOUR, now.getTime()));
+    serial += 1;
+    return {
+      id: String(serial),
+      tipster: t.userName,
+      createdAt,
+      eventStart: localDateText(eventStart),
+      isLive,
+      odds,
+      units,
+      amount: units * 100,
+      sportId,
+      description: pick(rng, DESCRIPTIONS[sportId] ?? ['']),
+      tipsterComment: rng() < 0.3 ? pick(rng, COMMENTS[result]) : '',
+      result,
+      resultDate: localDateText(resultAt),
+      imageId: null,
+      isPreview: false,
+      isCashout: false,
+      reportedState: 0,
+    };
+  };
+
+  for (const t of TIPSTERS) {
+    const inCurrent = 4;
+    const inPrevious = 6;
+    const older = Math.max(0, t.history - inCurrent - inPrevious);
+    const times: Date[] = [];
+    const currentSpan = Math.max(0, now.getTime() - current.start.getTime());
+    for (let i = 0; i < inCurrent; i += 1) times.push(new Date(current.start.getTime() + (currentSpan * (i + 1)) / (inCurrent + 1)));
+    const previousSpan = previous.end.getTime() - previous.start.getTime();
+    for (let i = 0; i < inPrevious; i += 1) times.push(new Date(previous.start.getTime() + (previousSpan * (i + 0.5)) / inPrevious));
+    const olderSpan = Math.max(0, previous.start.getTime() - oldest.getTime());
+    for (let i = 0; i < older; i += 1) times.push(new Date(oldest.getTime() + (olderSpan * (i + 0.5)) / older));
+    times.sort((a, b) => a.getTime() - b.getTime());
+    times.forEach((createdAt, index) => {
+      const bet = settle(t, createdAt);
+      // Whole minutes read better on the cards.
+      bet.createdAt = new Date(Math.floor(createdAt.getTime() / 60000) * 60000);
+      if (index % 4 === 1 && (t.userName === 'erik' || t.userName === HOUSE_TIPSTER || t.userName === 'asa')) {
+        const image = receiptImage(t.userName, index % RECEIPT_DESIGNS);
+        state.receipts.set(image.id, image);
+        bet.imageId = image.id;
+      }
+      if (index === 3) bet.reportedState = 1;
+      if (index === 6) bet.reportedState = 2;
+      addBet(bet);
+    });
+    for (let i = 0; i < t.open; i += 1) {
+      const sportId = t.sports[i % t.sports.length] ?? '1';
+      const isLive = t.liveShare >= 0.5 && i === 0;
+      const createdAt = new Date(now.getTime() - (i + 1) * 5 * HOUR);
+      serial += 1;
+      addBet({
+        id: String(serial),
+        tipster: t.userName,
+        createdAt: new Date(Math.floor(createdAt.getTime() / 60000) * 60000),
+        eventStart: localDateText(isLive ? createdAt : new Date(now.getTime() + (i + 1) * 20 * HOUR)),
+        isLive,
+        odds: round(t.oddsRange[0] + (t.oddsRange[1] - t.oddsRange[0]) * 0.4, 0.01),
+        units: 1 + i,
+        amount: (1 + i) * 100,
+        sportId,
+        description: pick(rng, DESCRIPTIONS[sportId] ?? ['']),
+        tipsterComment: '',
+        result: null,
+        resultDate: null,
+        imageId: null,
+        isPreview: i === 0,
+        isCashout: false,
+        reportedState: 0,
+      });
+    }
+  }
+
+  // The bets other helpers and tests name by id.
+  const minutesAgo = (m: number) => new Date(Math.floor((now.getTime() - m * 60000) / 60000) * 60000);
+  const receipt = receiptImage('erik', 0);
+  state.receipts.set(receipt.id, receipt);
+  const open = (fields: Partial<Bet> & Pick<Bet, 'id' | 'tipster' | 'createdAt' | 'sportId' | 'description'>): Bet => ({
+    eventStart: localDateText(fields.createdAt),
+    isLive: false,
+    odds: 2,
+    units: 1,
+    amount: 100,
+    tipsterComment: '',
+    result: null,
+    resultDate: null,
+    imageId: null,
+    isPreview: false,
+    isCashout: false,
+    reportedState: 0,
+    ...fields,
+  });
+  addBet(
+    open({
+      id: SEED_BETS.annaCanFollow,
+      tipster: 'erik',
+      createdAt: minutesAgo(180),
+      eventStart: localDateText(new Date(now.getTime() + 26 * HOUR)),
+      sportId: '1',
+      description: 'Malmö FF – AIK: 1X2, hemmaseger',
+      odds: 2.1,
+      units: 2,
+      amount: 200,
+    }),
+  );
+  addBet(
+    open({
+      id: SEED_BETS.annaFollows,
+      tipster: 'erik',
+      createdAt: minutesAgo(40),
+      isLive: true,
+      sportId: '2',
+      description: 'Färjestad – Frölunda: över 5,5 mål',
+      odds: 1.85,
+      units: 1.5,
+      amount: 150,
+      isPreview: true,
+    }),
+  );
+  addBet(
+    open({
+      id: SEED_BETS.withReceipt,
+      tipster: 'erik',
+      createdAt: minutesAgo(20 * 60),
+      eventStart: localDateText(new Date(now.getTime() + 30 * HOUR)),
+      sportId: '1',
+      description: 'Djurgården – Hammarby: båda lagen gör mål',
+      odds: 1.72,
+      units: 3,
+      amount: 300,
+      imageId: receipt.id,
+    }),
+  );
+  addBet(
+    open({
+      id: SEED_BETS.asaOpen,
+      tipster: 'asa',
+      createdAt: minutesAgo(90),
+      eventStart: localDateText(new Date(now.getTime() + 8 * HOUR)),
+      sportId: '3',
+      description: 'Ruud – Alcaraz: Ruud vinner ett set',
+      odds: 2.4,
+      units: 1,
+      amount: 100,
+    }),
+  );
+
+  // Who follows whom. Everybody follows the house tipster.
+  const since = new Date(now.getTime() - 200 * DAY);
+  const followTipster = (follower: string, tipster: string, unfollowed = false) => {
+    const follow: TipsterFollow = { follower, tipster, unfollowed, since };
+    state.tipsterFollows.push(follow);
+  };
+  for (const account of state.accounts.values()) {
+    if (account.userName !== HOUSE_TIPSTER) followTipster(account.userName, HOUSE_TIPSTER);
+  }
+  for (const t of ['erik', 'asa', 'bjorn']) followTipster('anna', t);
+  followTipster('anna', 'malin', true);
+  followTipster('erik', 'asa');
+  for (const f of EXTRA_FOLLOWERS) for (const t of f.follows) followTipster(f.userName, t);
+
+  const followBet = (userName: string, bet: Bet, units = bet.units, odds = bet.odds) => {
+    const follow: BetFollow = { userName, betId: bet.id, units, odds, followedAt: bet.createdAt, result: null };
+    state.betFollows.push(follow);
+  };
+  const allBets = [...state.bets.values()].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  for (const bet of allBets) {
+    if (bet.id === SEED_BETS.annaCanFollow || bet.id === SEED_BETS.asaOpen) continue;
+    // anna follows every settled bet of erik and åsa this month and about half of the rest.
+    if (['erik', 'asa', 'bjorn'].includes(bet.tipster) && bet.result !== null) {
+      const thisMonth = bet.createdAt >= current.start && bet.tipster !== 'bjorn';
+      if (thisMonth || rng() < 0.5) followBet('anna', bet, pick(rng, [1, 1, 2]), round(bet.odds - pick(rng, [0, 0, 0.05]), 0.01));
+    }
+    for (const f of EXTRA_FOLLOWERS) {
+      if (f.follows.includes(bet.tipster) && rng() < 0.3) followBet(f.userName, bet);
+    }
+  }
+  const annaFollows = state.bets.get(SEED_BETS.annaFollows);
+  const withReceipt = state.bets.get(SEED_BETS.withReceipt);
+  if (annaFollows) {
+    followBet('anna', annaFollows, 1, 1.8);
+    followBet('lisa', annaFollows);
+    followBet('johan', annaFollows);
+  }
+  if (withReceipt) {
+    followBet('maja', withReceipt);
+    followBet('oskar', withReceipt);
+  }
+  state.betFollows = state.betFollows.filter(
+    (f, i, all) => all.findIndex((g) => g.userName === f.userName && g.betId === f.betId) === i,
+  );
+
+  return state;
+}

@@ -1,0 +1,162 @@
+import type { Account, Bet, Language, SportsType, State } from './model';
+import { utcDateText } from './http';
+import { betFollow, betsOf, followersOfTipster, followsOfBet, sport, tipsterFigures, tipsterFollow, viewerResult } from './store';
+import { netReturn, round2, type Figures } from './stats';
+
+// Wire shapes. Users are camelCase, tipsters and bets PascalCase, sports camelCase: each as the
+// app's models read them. `origin` makes picture addresses absolute on this server.
+
+export interface View {
+  state: State;
+  origin: string;
+  /** The signed-in user, whose follows and language shape the reply. */
+  viewer: Account | null;
+}
+
+const seg = encodeURIComponent;
+
+export function pictureUrls(account: Account, origin: string): { id: string | null; url: string | null; thumb: string | null } {
+  const picture = account.picture;
+  if (picture === null) return { id: null, url: null, thumb: null };
+  if (picture.kind === 'avatar') {
+    const base = `${origin}/media/avatars/${seg(account.userName)}`;
+    return { id: `avatar-${account.userName}`, url: `${base}/full.png`, thumb: `${base}/thumb.png` };
+  }
+  const url = `${origin}/media/pictures/${seg(picture.id)}`;
+  return { id: picture.id, url, thumb: url };
+}
+
+export function userJson(account: Account, origin: string): Record<string, unknown> {
+  const pic = pictureUrls(account, origin);
+  return {
+    userName: account.userName,
+    displayName: account.displayName,
+    email: account.email,
+    phone: account.phone,
+    isPhoneNumberConfirmed: account.isPhoneNumberConfirmed,
+    isAdmin: account.isAdmin,
+    isTipster: account.isTipster,
+    profilePicture: pic.id,
+    profilePictureUrl: pic.url,
+    profilePictureThumbnailUrl: pic.thumb,
+    firstName: account.firstName,
+    lastName: account.lastName,
+    adressLine1: account.adressLine1,
+    adressLine2: account.adressLine2,
+    zipCode: account.zipCode,
+    city: account.city,
+    newsLetter: account.newsLetter,
+    unitValue: account.unitValue,
+    betByUnits: account.betByUnits,
+    chatToken: account.chatToken,
+    appsFlyerCuid: account.appsFlyerCuid,
+    language: account.language,
+    country: account.country,
+  };
+}
+
+export function sportJson(s: SportsType, language: Language, origin: string): Record<string, unknown> {
+  const base = `${origin}/media/sports/${seg(s.id)}`;
+  return {
+    id: s.id,
+    name: language === 'en' ? s.nameEn : s.nameSv,
+    imageUrl: `${base}/full.png`,
+    thumbnailUrl: `${base}/thumb.png`,
+  };
+}
+
+/** A tipster's record; `figures` replaces the all-time figures (the top list ranks by a period). */
+export function tipsterJson(account: Account, view: View, figures?: Figures): Record<string, unknown> {
+  const profile = account.tipster;
+  const bets = betsOf(view.state, account.userName);
+  const fig = figures ?? tipsterFigures(bets);
+  const follow = view.viewer ? tipsterFollow(view.state, view.viewer.userName, account.userName) : undefined;
+  const pic = pictureUrls(account, view.origin);
+  const language = view.viewer?.language ?? 'sv';
+  const latest = bets[0];
+  return {
+    UserName: account.userName,
+    DisplayName: account.displayName,
+    ProfilePicture: pic.id,
+    ProfilePictureUrl: pic.url,
+    ProfilePictureThumbnailUrl: pic.thumb,
+    BetByUnits: account.betByUnits,
+    UnitValue: Math.round(account.unitValue),
+    FollowerCount: followersOfTipster(view.state, account.userName).length,
+    LatestBetCreatedDate: latest ? utcDateText(latest.createdAt) : null,
+    BetCount: fig.betCount,
+    WinCount: fig.winCount,
+    SuccessRate: fig.successRate,
+    ROI: fig.roi,
+    UnitBalance: fig.wonUnits,
+    AmountBalance: fig.wonAmount,
+    AverageOdds: fig.averageOdds,
+    Followed: follow !== undefined,
+    Unfollowed: follow?.unfollowed ?? false,
+    BetsPerDay: profile?.betsPerDay ?? null,
+    OddsInterval: profile?.oddsInterval ?? null,
+    PreferLive: profile?.preferLive ?? null,
+    PreferSingleBets: profile?.preferSingleBets ?? null,
+    SportsTypes: (profile?.sportIds ?? [])
+      .map((id) => sport(view.state, id))
+      .filter((s): s is SportsType => s !== undefined)
+      .map((s) => sportJson(s, language, view.origin)),
+    PlaysSnowballs: profile?.playsSnowballs ?? null,
+    WritesBetDescriptions: profile?.writesBetDescriptions ?? null,
+    TopBetsPerWeek: profile?.topBetsPerWeek ?? 0,
+    ProfileDescription: profile?.profileDescription ?? null,
+    ProfileWebUrl: profile?.profileWebUrl ?? '',
+    AffiliateLinks: (profile?.affiliateLinks ?? []).map((l) => ({ ...l })),
+    AppsFlyerCuid: account.appsFlyerCuid,
+  };
+}
+
+export function receiptUrl(imageId: string, origin: string): string {
+  return `${origin}/media/receipts/${seg(imageId)}`;
+}
+
+export function betJson(bet: Bet, view: View): Record<string, unknown> {
+  const tipster = view.state.accounts.get(bet.tipster);
+  const follow = view.viewer ? betFollow(view.state, view.viewer.userName, bet.id) : undefined;
+  const result = viewerResult(bet, follow);
+  const s = sport(view.state, bet.sportId);
+  const hasImage = bet.imageId !== null && view.state.receipts.has(bet.imageId);
+  return {
+    Id: bet.id,
+    TipsterUserName: bet.tipster,
+    TipsterDisplayName: tipster?.displayName ?? null,
+    CreatedDate: utcDateText(bet.createdAt),
+    FollowerCount: followsOfBet(view.state, bet.id).length,
+    IsCashout: bet.isCashout,
+    ResultDate: result === null ? null : bet.resultDate,
+    ResultAmount: result === null ? 0 : round2(netReturn(bet.amount, bet.odds, result)),
+    Result: result,
+    ResultUnits: result === null ? 0 : round2(netReturn(bet.units, bet.odds, result)),
+    ReportedState: bet.reportedState,
+    Followed: follow !== undefined,
+    ImageId: bet.imageId,
+    Odds: bet.odds,
+    IsLiveGame: bet.isLive,
+    Units: bet.units,
+    Amount: bet.amount,
+    SportsType: s ? sportJson(s, view.viewer?.language ?? 'sv', view.origin) : null,
+    Description: bet.description,
+    EventStartDate: bet.eventStart,
+    ImageUrl: hasImage && bet.imageId ? receiptUrl(bet.imageId, view.origin) : null,
+    ThumbnailUrl: hasImage && bet.imageId ? receiptUrl(bet.imageId, view.origin) : null,
+    IsPreview: bet.isPreview,
+    FollowedBetUnits: follow?.units ?? 0,
+    FollowedBetOdds: follow?.odds ?? 0,
+    TipsterComment: bet.tipsterComment,
+  };
+}
+
+/** One row of a follower list (bet followers and tipster followers share it). */
+export function followerJson(account: Account, origin: string): Record<string, unknown> {
+  const pic = pictureUrls(account, origin);
+  return {
+    UserName: account.userName,
+    DisplayName: account.displayName,
+    ProfilePictureThumbnailUrl: pic.thumb,
+  };
+}

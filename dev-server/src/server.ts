@@ -1,0 +1,268 @@
+import { existsSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+import path from 'node:path';
+import express, { type NextFunction, type Request, type Response } from 'express';
+import type { LocalEvent, State } from './model';
+import { ApiError, errorBody, readBody, sendJson } from './http';
+import { makeCtx, Router } from './router';
+import { createSeedState } from './seed';
+import { authRoutes } from './routes/auth';
+import { betRoutes } from './routes/bets';
+import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
+import { localRoutes } from './routes/local';
+import { mediaRouter } from './routes/media';
+import { referenceRoutes } from './routes/reference';
+import { siteRouter } from './routes/site';
+import { statsRoutes } from './routes/stats';
+import { tipsterRoutes } from './routes/tipsters';
+import { toplistRoutes } from './routes/toplist';
+import { userRoutes } from './routes/users';
+
+export interface DevServerOptions {
+  /** The web export to serve (default "dist"). */
+  staticDir?: string;
+  /** The clock behind seeded dates and new records (tests fix it). */
+  clock?: () => Date;
+}
+
+export interface DevServer {
+  app: express.Express;
+  listen(port: number): Promise<number>;
+  close(): Promise<void>;
+  /** The live state, for in-process tests and tools. */
+  state(): State;
+}
+
+export const HOST = '127.0.0.1';
+
+const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
+const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const RESERVED = /^\/(api|local|control|site|media)(\/|$)/i;
+const MAX_LOG = 5000;
+
+function rawParts(req: Request): { rawPath: string; rawQuery: string } {
+  const url = req.originalUrl;
+  const q = url.indexOf('?');
+  return q < 0 ? { rawPath: url, rawQuery: '' } : { rawPath: url.slice(0, q), rawQuery: url.slice(q + 1) };
+}
+
+function originOf(req: Request): string {
+  const host = req.headers.host;
+  if (host && HOST_HEADER.test(host)) return `http://${host}`;
+  const port = (req.socket.address() as AddressInfo | undefined)?.port;
+  return `http://${HOST}${port ? `:${port}` : ''}`;
+}
+
+function headersOf(req: Request): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(req.headers)) {
+    if (value === undefined) continue;
+    out[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
+  }
+  return out;
+}
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function missingExportPage(staticDir: string): string {
+  return `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Kelvo dev server</title></head>
+<body style="font-family:system-ui,sans-serif;max-width:560px;margin:48px auto;padding:0 20px">
+<h1>No web export yet</h1>
+<p>The dev server found no <code>index.html</code> in <code>${staticDir.replace(/[<>&"]/g, '')}</code>.</p>
+<p>Build it with <code>npm run export:web</code> and reload this page. The API is already up under <code>/api/</code>.</p>
+</body></html>`;
+}
+
+export function createDevServer(options: DevServerOptions = {}): DevServer {
+  const staticDir = path.resolve(options.staticDir ?? 'dist');
+  const clock = options.clock ?? (() => new Date());
+
+  let state: State = createSeedState(clock());
+  let log: RequestLogEntry[] = [];
+  let scripts: Script[] = [];
+  let events: LocalEvent[] = [];
+
+  const reset = () => {
+    state = createSeedState(clock());
+    log = [];
+    scripts = [];
+    events = [];
+  };
+
+  const api = new Router();
+  authRoutes(api);
+  userRoutes(api);
+  tipsterRoutes(api);
+  betRoutes(api);
+  toplistRoutes(api);
+  statsRoutes(api);
+  referenceRoutes(api);
+
+  const control = new Router();
+  controlRoutes(control, {
+    reset,
+    requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
+    addScript: (script) => scripts.push(script),
+  });
+
+  const local = new Router();
+  localRoutes(local, () => events);
+
+  const takeScript = (method: string, rawPath: string): Script | undefined => {
+    const index = scripts.findIndex((s) => s.path === rawPath && (s.method === undefined || s.method === method));
+    const script = scripts[index];
+    if (!script) return undefined;
+    script.remaining -= 1;
+    if (script.remaining <= 0) scripts.splice(index, 1);
+    return script;
+  };
+
+  /** Reads the body, then (for scripted paths) delays, drops, answers or retypes, else routes. */
+  const serve = (router: Router, prefix: string, opts: { logged: boolean; scripted: boolean }) =>
+    async (req: Request, res: Response) => {
+      const { rawPath, rawQuery } = rawParts(req);
+      const rawBody = await readBody(req);
+      if (opts.logged) {
+        log.push({
+          method: req.method,
+          path: req.originalUrl,
+          query: rawQuery,
+          headers: headersOf(req),
+          body: rawBody.toString('utf8'),
+          time: clock().toISOString(),
+        });
+        if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
+      }
+      const script = opts.scripted ? takeScript(req.method, rawPath) : undefined;
+      if (script) {
+        if (script.delayMs) await sleep(script.delayMs);
+        if (script.drop) {
+          req.socket.destroy();
+          return;
+        }
+        if (scriptReplies(script)) {
+          const status = script.status ?? 200;
+          res.statusCode = status;
+          if (script.rawBody !== undefined) {
+            res.setHeader('Content-Type', script.contentType ?? 'text/plain; charset=utf-8');
+            res.end(script.rawBody);
+          } else if (script.hasBody) {
+            res.setHeader('Content-Type', script.contentType ?? 'application/json; charset=utf-8');
+            res.end(JSON.stringify(script.body ?? null));
+          } else {
+            if (script.contentType) res.setHeader('Content-Type', script.contentType);
+            res.end();
+          }
+          return;
+        }
+        if (script.contentType) res.locals.forceContentType = script.contentType;
+      }
+      const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock });
+      const { handler, params } = router.match(req.method, rawPath.slice(prefix.length));
+      ctx.params = params;
+      const reply = await handler(ctx);
+      sendJson(res, reply.status, reply.body);
+    };
+
+  const app = express();
+  app.disable('x-powered-by');
+  app.set('etag', false);
+
+  // The app may be served from another local port during development.
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    const origin = req.headers.origin;
+    if (origin && LOCAL_ORIGIN.test(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      if (req.method === 'OPTIONS' && req.headers['access-control-request-method']) {
+        res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, PATCH, DELETE, OPTIONS');
+        res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'authorization, content-type, accept');
+        res.setHeader('Access-Control-Max-Age', '600');
+        res.statusCode = 204;
+        res.end();
+        return;
+      }
+    }
+    next();
+  });
+
+  app.use('/api', serve(api, '/api', { logged: true, scripted: true }));
+  app.use('/local', serve(local, '/local', { logged: false, scripted: true }));
+  app.use('/control', serve(control, '/control', { logged: false, scripted: false }));
+  app.use('/site', siteRouter());
+  app.use('/media', mediaRouter(() => state));
+
+  app.use(express.static(staticDir, { index: 'index.html', fallthrough: true }));
+  // Deep links reload into the single-page app; paths that look like files stay 404.
+  app.use((req: Request, res: Response, next: NextFunction) => {
+    if ((req.method !== 'GET' && req.method !== 'HEAD') || RESERVED.test(req.path) || path.extname(req.path) !== '') {
+      next();
+      return;
+    }
+    const index = path.join(staticDir, 'index.html');
+    if (existsSync(index)) {
+      res.setHeader('Cache-Control', 'no-cache');
+      res.sendFile(index);
+    } else {
+      res.status(503).type('text/html; charset=utf-8').send(missingExportPage(staticDir));
+    }
+  });
+  app.use((req: Request, res: Response) => {
+    sendJson(res, 404, { errorDescription: `Nothing here: ${req.method} ${req.path.slice(0, 200)}` });
+  });
+
+  // Nothing a request sends may take the server down: every failure becomes a reply.
+  app.use((err: unknown, req: Request, res: Response, _next: NextFunction) => {
+    if (res.headersSent) {
+      req.socket.destroy();
+      return;
+    }
+    if (err instanceof ApiError) {
+      for (const [name, value] of Object.entries(err.headers ?? {})) res.setHeader(name, value);
+      sendJson(res, err.status, errorBody(err));
+      return;
+    }
+    const status = (err as { status?: unknown }).status;
+    if (typeof status === 'number' && status >= 400 && status < 500) {
+      sendJson(res, status, { errorDescription: (err as Error).message || 'Bad request.' });
+      return;
+    }
+    console.error('dev server: unexpected error while answering', req.method, req.path, err);
+    sendJson(res, 500, { errorDescription: 'The dev server failed to answer this request.' });
+  });
+
+  let server: Server | null = null;
+  const sockets = new Set<Socket>();
+
+  return {
+    app,
+    state: () => state,
+    listen(port: number) {
+      return new Promise<number>((resolve, reject) => {
+        const s = createServer(app);
+        s.on('connection', (socket) => {
+          sockets.add(socket);
+          socket.on('close', () => sockets.delete(socket));
+        });
+        s.once('error', reject);
+        s.listen(port, HOST, () => {
+          server = s;
+          resolve((s.address() as AddressInfo).port);
+        });
+      });
+    },
+    close() {
+      return new Promise<void>((resolve, reject) => {
+        const s = server;
+        if (!s) {
+          resolve();
+          return;
+        }
+        server = null;
+        for (const socket of sockets) socket.destroy();
+        s.close((err) => (err ? reject(err) : resolve()));
+      });
+    },
+  };
+}

@@ -1,0 +1,92 @@
+import type { Account, Bet, BetFollow, BetResult, SportsType, State, TipsterFollow } from './model';
+import { notFound } from './http';
+import { computeFigures, type Figures, type Stake } from './stats';
+
+// Look-ups over the state. User names are matched without regard to letter case, as the
+// service's account store does; replies always carry the stored spelling.
+
+export function findAccount(state: State, userName: string): Account | undefined {
+  const direct = state.accounts.get(userName);
+  if (direct) return direct;
+  const lower = userName.toLowerCase();
+  for (const account of state.accounts.values()) {
+    if (account.userName.toLowerCase() === lower) return account;
+  }
+  return undefined;
+}
+
+export function requireTipster(state: State, userName: string): Account {
+  const account = findAccount(state, userName);
+  if (!account?.isTipster || !account.tipster) throw notFound(`There is no tipster called "${userName}".`);
+  return account;
+}
+
+export function requireBet(state: State, betId: string): Bet {
+  const bet = state.bets.get(betId);
+  if (!bet) throw notFound(`There is no bet with id "${betId}".`);
+  return bet;
+}
+
+export function sameName(a: string, b: string): boolean {
+  return a.toLowerCase() === b.toLowerCase();
+}
+
+export function tipsterFollow(state: State, follower: string, tipster: string): TipsterFollow | undefined {
+  return state.tipsterFollows.find((f) => sameName(f.follower, follower) && sameName(f.tipster, tipster));
+}
+
+/** Follows the tipster now: followed once and not ended. */
+export function followsTipster(state: State, follower: string, tipster: string): boolean {
+  const follow = tipsterFollow(state, follower, tipster);
+  return follow !== undefined && !follow.unfollowed;
+}
+
+export function followersOfTipster(state: State, tipster: string): Account[] {
+  return state.tipsterFollows
+    .filter((f) => sameName(f.tipster, tipster) && !f.unfollowed)
+    .map((f) => findAccount(state, f.follower))
+    .filter((a): a is Account => a !== undefined);
+}
+
+export function betFollow(state: State, userName: string, betId: string): BetFollow | undefined {
+  return state.betFollows.find((f) => f.betId === betId && sameName(f.userName, userName));
+}
+
+export function followsOfBet(state: State, betId: string): BetFollow[] {
+  return state.betFollows.filter((f) => f.betId === betId);
+}
+
+export function betsOf(state: State, tipster: string): Bet[] {
+  return [...state.bets.values()].filter((b) => sameName(b.tipster, tipster)).sort(newestFirst);
+}
+
+export function newestFirst(a: Bet, b: Bet): number {
+  return b.createdAt.getTime() - a.createdAt.getTime() || b.id.localeCompare(a.id);
+}
+
+export function sport(state: State, id: string | null): SportsType | undefined {
+  return id === null ? undefined : state.sports.find((s) => s.id === id);
+}
+
+/** The outcome as the viewer sees it: the tipster's result, else the follower's own record. */
+export function viewerResult(bet: Bet, follow: BetFollow | undefined): BetResult | null {
+  return bet.result ?? follow?.result ?? null;
+}
+
+export function stakeOfBet(bet: Bet): Stake | null {
+  return bet.result === null ? null : { units: bet.units, odds: bet.odds, amount: bet.amount, result: bet.result };
+}
+
+/** A tipster's all-time figures from the tipster's own settled bets. */
+export function tipsterFigures(bets: readonly Bet[]): Figures {
+  return computeFigures(bets.map(stakeOfBet).filter((s): s is Stake => s !== null));
+}
+
+export function ignoreKey(userName: string, betId: string): string {
+  return `${userName.toLowerCase()}\n${betId}`;
+}
+
+export function newId(state: State, prefix: string): string {
+  state.nextId += 1;
+  return `${prefix}${state.nextId}`;
+}

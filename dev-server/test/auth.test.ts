@@ -1,0 +1,160 @@
+import request from 'supertest';
+import { PHONE_CONFIRMATION_CODE } from '../src/seed';
+import { bearer, signIn, testServer } from './support';
+
+describe('sign-in', () => {
+  const server = testServer();
+
+  it('answers the seeded users with two opaque tokens', async () => {
+    const res = await request(server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'anna-pass-1' });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(typeof res.body.accessToken).toBe('string');
+    expect(typeof res.body.refreshToken).toBe('string');
+    expect(res.body.accessToken).not.toBe(res.body.refreshToken);
+    expect(res.body.accessToken).not.toContain('anna');
+  });
+
+  it('accepts the user name in another letter case', async () => {
+    await request(server.app).post('/api/auth/signin').send({ userName: 'Anna', password: 'anna-pass-1' }).expect(200);
+  });
+
+  it.each([
+    ['a wrong password', 401, { userName: 'anna', password: 'nope' }],
+    ['an unknown user', 401, { userName: 'nobody', password: 'anna-pass-1' }],
+    ['a seeded user who has no password', 401, { userName: 'lisa', password: 'lisa-pass-1' }],
+    ['an empty password', 422, { userName: 'anna', password: '' }],
+    ['a missing password', 422, { userName: 'anna' }],
+    ['a missing user name', 422, { password: 'anna-pass-1' }],
+    ['a number as user name', 422, { userName: 42, password: 'x' }],
+    ['a list instead of an object', 422, ['anna', 'anna-pass-1']],
+    ['a locked account', 403, { userName: 'olle', password: 'olle-pass-1' }],
+    ['an ended subscription', 402, { userName: 'petra', password: 'petra-pass-1' }],
+  ])('refuses %s with %i and a readable errorDescription', async (_what, status, body) => {
+    const res = await request(server.app).post('/api/auth/signin').send(body);
+    expect(res.status).toBe(status);
+    expect(typeof res.body.errorDescription).toBe('string');
+    expect(res.body.errorDescription.length).toBeGreaterThan(5);
+    expect(res.body.accessToken).toBeUndefined();
+  });
+
+  it('gives the same message for an unknown user and a wrong password', async () => {
+    const wrong = await request(server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'x' });
+    const unknown = await request(server.app).post('/api/auth/signin').send({ userName: 'zed', password: 'x' });
+    expect(wrong.body.errorDescription).toBe(unknown.body.errorDescription);
+  });
+
+  it('refuses malformed JSON with 400 and the reason', async () => {
+    const res = await request(server.app).post('/api/auth/signin').set('Content-Type', 'application/json').send('{"userName": "anna",');
+    expect(res.status).toBe(400);
+    expect(res.body.errorDescription).toMatch(/Malformed JSON/);
+  });
+});
+
+describe('tokens', () => {
+  const server = testServer();
+
+  it.each([
+    ['no Authorization header', {}],
+    ['an unknown token', { Authorization: 'Bearer not-a-token' }],
+    ['an empty bearer', { Authorization: 'Bearer ' }],
+    ['another scheme', { Authorization: 'Basic YW5uYTphbm5h' }],
+  ])('a protected read with %s answers 401', async (_what, headers) => {
+    const res = await request(server.app).get('/api/users/anna').set(headers);
+    expect(res.status).toBe(401);
+    expect(res.body.errorDescription).toEqual(expect.any(String));
+  });
+
+  it('a refresh token is not an access token', async () => {
+    const res = await request(server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'anna-pass-1' });
+    await request(server.app).get('/api/users/anna').set(bearer(res.body.refreshToken)).expect(401);
+  });
+
+  it('refresh renews both tokens once; the old refresh token is spent', async () => {
+    const first = await request(server.app).post('/api/auth/signin').send({ userName: 'erik', password: 'erik-pass-1' });
+    const renewed = await request(server.app).post('/api/auth/refresh').send({ refreshToken: first.body.refreshToken });
+    expect(renewed.status).toBe(200);
+    await request(server.app).get('/api/users/erik').set(bearer(renewed.body.accessToken)).expect(200);
+    await request(server.app).post('/api/auth/refresh').send({ refreshToken: first.body.refreshToken }).expect(401);
+    await request(server.app).post('/api/auth/refresh').send({}).expect(422);
+  });
+
+  it('reads only the signed-in user’s own record', async () => {
+    const token = await signIn(server, 'anna');
+    const own = await request(server.app).get('/api/users/anna').set(bearer(token)).expect(200);
+    expect(own.body).toMatchObject({ userName: 'anna', isTipster: false, isPhoneNumberConfirmed: true });
+    await request(server.app).get('/api/users/erik').set(bearer(token)).expect(403);
+    await request(server.app).get('/api/users/nobody').set(bearer(token)).expect(403);
+  });
+
+  it('the tipster and administrator flags come with the record', async () => {
+    const erik = await request(server.app).get('/api/users/erik').set(bearer(await signIn(server, 'erik')));
+    expect(erik.body).toMatchObject({ isTipster: true, isAdmin: false });
+    const admin = await request(server.app).get('/api/users/admin').set(bearer(await signIn(server, 'admin')));
+    expect(admin.body).toMatchObject({ isAdmin: true });
+  });
+});
+
+describe('phone confirmation', () => {
+  const server = testServer();
+
+  it('confirms nils with the code, and the renewed session sees it', async () => {
+    const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'nils', password: 'nils-pass-1' });
+    const token = signin.body.accessToken as string;
+    const before = await request(server.app).get('/api/users/nils').set(bearer(token));
+    expect(before.body.isPhoneNumberConfirmed).toBe(false);
+
+    await request(server.app).get('/api/auth/confirmphone/nils/?code=0000').set(bearer(token)).expect(400);
+    await request(server.app).get('/api/auth/confirmphone/nils/').set(bearer(token)).expect(400);
+    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${PHONE_CONFIRMATION_CODE}`).expect(401);
+    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${PHONE_CONFIRMATION_CODE}`).set(bearer(token)).expect(200);
+
+    const renewed = await request(server.app).post('/api/auth/refresh').send({ refreshToken: signin.body.refreshToken }).expect(200);
+    const after = await request(server.app).get('/api/users/nils').set(bearer(renewed.body.accessToken));
+    expect(after.body.isPhoneNumberConfirmed).toBe(true);
+  });
+
+  it('cannot confirm another user’s phone', async () => {
+    const token = await signIn(server, 'anna');
+    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${PHONE_CONFIRMATION_CODE}`).set(bearer(token)).expect(403);
+  });
+});
+
+describe('account creation', () => {
+  const server = testServer();
+  const form = {
+    UserName: 'Märta',
+    Email: 'marta@example.com',
+    Phone: '+46701112233',
+    PhoneCountryCode: '+46',
+    Password: 'Secret123',
+    Country: 'SE',
+    appsflyerSdk: '',
+    registeredfrom: 'ios',
+    Newsletter: false,
+    appsflyerid: '',
+  };
+
+  it('creates an unconfirmed account that can sign in and must confirm the phone', async () => {
+    const res = await request(server.app).post('/api/users').send(form);
+    expect(res.status).toBe(201);
+    expect(res.body).toMatchObject({ userName: 'Märta', isPhoneNumberConfirmed: false, email: 'marta@example.com' });
+    const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'Märta', password: 'Secret123' }).expect(200);
+    const me = await request(server.app).get(`/api/users/${encodeURIComponent('Märta')}`).set(bearer(signin.body.accessToken));
+    expect(me.body.isPhoneNumberConfirmed).toBe(false);
+  });
+
+  it.each([
+    ['a taken user name', { UserName: 'anna', Email: 'x@example.com' }, 409, 'DuplicateUserName'],
+    ['a weak password', { UserName: 'newbie', Email: 'n@example.com', Password: 'password' }, 400, 'PasswordTooWeak'],
+    ['no country', { UserName: 'newbie', Email: 'n@example.com', Country: '' }, 400, 'InvalidCountry'],
+    ['a one-letter name', { UserName: 'x', Email: 'n@example.com' }, 400, 'InvalidUserName'],
+  ])('refuses %s with the reason first in "errors"', async (_what, change, status, code) => {
+    const res = await request(server.app)
+      .post('/api/users')
+      .send({ ...form, ...change });
+    expect(res.status).toBe(status);
+    expect(res.body.errors[0]).toMatchObject({ code, description: expect.any(String) });
+    expect(res.body.details).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,20 @@
+import request from 'supertest';
+import { createDevServer, type DevServer } from '../src/server';
+import { SEED_USERS } from '../src/seed';
+
+/** Mid-month, so the seed has bets both this month and last month. */
+export const FIXED_NOW = new Date(2024, 4, 15, 12, 0, 0);
+
+export function testServer(): DevServer {
+  return createDevServer({ staticDir: '/nonexistent-kelvo-dist', clock: () => new Date(FIXED_NOW) });
+}
+
+export async function signIn(server: DevServer, userName: keyof typeof SEED_USERS): Promise<string> {
+  const res = await request(server.app)
+    .post('/api/auth/signin')
+    .send({ userName, password: SEED_USERS[userName] })
+    .expect(200);
+  return res.body.accessToken as string;
+}
+
+export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });

@@ -1,0 +1,114 @@
+import { test as base, expect } from '@playwright/test';
+
+import { startDevServer } from '../scripts/lib/dev-server-process.cjs';
+
+/** One `/api/` request as the dev server received it. */
+export interface LoggedRequest {
+  method: string;
+  /** Raw path including the query, e.g. "/api/tipsters/erik/bets?hasresult=false". */
+  path: string;
+  /** Raw query without "?"; "" when none. */
+  query: string;
+  /** Lower-case header names. */
+  headers: Record<string, string>;
+  /** Body text; "" when none. */
+  body: string;
+  time: string | number;
+}
+
+/** A scripted reply for the next matching request(s). */
+export interface ScriptSpec {
+  method?: string;
+  /** Exact raw path without the query, e.g. "/api/auth/signin". */
+  path: string;
+  status?: number;
+  body?: unknown;
+  rawBody?: string;
+  contentType?: string;
+  /** Alone it just delays the normal handler. */
+  delayMs?: number;
+  /** Destroy the connection instead of answering. */
+  drop?: boolean;
+  /** How many matching requests it answers; 1 by default. */
+  times?: number;
+}
+
+export type EventKind = 'analytics' | 'attribution' | 'recording';
+
+export interface LocalEvent {
+  kind: EventKind;
+  name: string;
+  params?: Record<string, unknown>;
+  [more: string]: unknown;
+}
+
+export interface DevServer {
+  /** Origin of the server, e.g. "http://127.0.0.1:41234"; also the page's baseURL. */
+  url: string;
+  /** Seed data, request log, scripts and events back to the start. */
+  reset(): Promise<void>;
+  /** The `/api/` request log, oldest first. */
+  requests(): Promise<LoggedRequest[]>;
+  script(spec: ScriptSpec): Promise<void>;
+  events(kind?: EventKind): Promise<LocalEvent[]>;
+}
+
+function client(url: string): DevServer {
+  const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
+    const response = await fetch(url + path, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) {
+      const text = await response.text().catch(() => '');
+      throw new Error(`dev server ${method} ${path} answered ${response.status} ${text}`.trimEnd());
+    }
+    return response;
+  };
+  return {
+    url,
+    reset: async () => {
+      await call('POST', '/control/reset');
+    },
+    requests: async () => (await (await call('GET', '/control/requests')).json()) as LoggedRequest[],
+    script: async (spec) => {
+      await call('POST', '/control/script', spec);
+    },
+    events: async (kind) => {
+      const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
+      return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
+    },
+  };
+}
+
+type TestFixtures = { resetDevServer: void };
+type WorkerFixtures = { devServer: DevServer };
+
+// Each worker runs its own dev server, so tests in different workers never see each other's state.
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  devServer: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      const server = await startDevServer({ port: 0 });
+      try {
+        await provide(client(server.url));
+      } finally {
+        await server.stop();
+      }
+    },
+    { scope: 'worker', timeout: 60_000 },
+  ],
+  resetDevServer: [
+    async ({ devServer }, provide) => {
+      await devServer.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+  baseURL: async ({ devServer }, provide) => {
+    await provide(devServer.url);
+  },
+});
+
+export { expect };

@@ -1,0 +1,86 @@
+import type { Page } from '@playwright/test';
+
+import appConfig from '../app.config';
+import { expect, test } from './fixtures';
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript((version) => window.localStorage.setItem('lastKnownVersion', version), appConfig.version ?? '');
+  await page.goto('/');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+async function typeCredentials(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+}
+
+const signInRequests = async (devServer: { requests(): Promise<{ method: string; path: string; body: string }[]> }) =>
+  (await devServer.requests()).filter((r) => r.method === 'POST' && r.path === '/api/auth/signin');
+
+test('empty fields show their messages and send nothing', async ({ page, devServer }) => {
+  await page.getByTestId('login-button').click();
+  await expect(page.getByText('Please enter your username')).toBeVisible();
+  await expect(page.getByText('Please enter your password')).toBeVisible();
+  expect(await signInRequests(devServer)).toEqual([]);
+});
+
+test('a wrong password shows the service\'s description in a red bar', async ({ page, devServer }) => {
+  await typeCredentials(page, 'anna', 'not-the-password');
+  const reply = page.waitForResponse((r) => r.url().endsWith('/api/auth/signin'));
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Logging in...');
+  const description = ((await (await reply).json()) as { errorDescription: string }).errorDescription;
+  expect(description).toBeTruthy();
+
+  const bar = page.getByTestId('message-bar').filter({ hasText: description });
+  await expect(bar).toBeVisible({ timeout: 8000 });
+  await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('login-username')).toHaveValue('anna');
+  expect((await signInRequests(devServer)).map((r) => JSON.parse(r.body))).toEqual([
+    { userName: 'anna', password: 'not-the-password' },
+  ]);
+});
+
+test('a successful sign-in reaches the signed-in screen', async ({ page, devServer }) => {
+  await typeCredentials(page, '  anna ', 'anna-pass-1');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+  expect((await signInRequests(devServer)).map((r) => JSON.parse(r.body))).toEqual([{ userName: 'anna', password: 'anna-pass-1' }]);
+  await expect
+    .poll(async () => (await devServer.events('attribution')).filter((e) => e.name === 'User logged in').length)
+    .toBe(1);
+  await expect.poll(async () => (await devServer.events('analytics')).map((e) => e.name)).toContain('login');
+});
+
+test('a press while the sign-in runs sends nothing more', async ({ page, devServer }) => {
+  await devServer.script({ method: 'POST', path: '/api/auth/signin', delayMs: 1500 });
+  await typeCredentials(page, 'anna', 'anna-pass-1');
+  const button = page.getByTestId('login-button');
+  await button.click();
+  await expect(button).toBeDisabled();
+  await button.dispatchEvent('click');
+  await button.click({ force: true });
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+  expect(await signInRequests(devServer)).toHaveLength(1);
+});
+
+test('an unconfirmed phone number leads to the confirmation screen', async ({ page }) => {
+  await typeCredentials(page, 'nils', 'nils-pass-1');
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('confirm-account-screen')).toBeVisible();
+  await expect(page.getByTestId('kelvo-shell')).toHaveCount(0);
+});
+
+test('the eye shows the password, and the forgotten-password link opens the account site', async ({ page, devServer }) => {
+  const password = page.getByTestId('login-password');
+  await password.fill('secret');
+  await expect(password).toHaveAttribute('type', 'password');
+  await page.getByTestId('login-password-eye').click();
+  await expect(password).not.toHaveAttribute('type', 'password');
+
+  const popup = page.waitForEvent('popup');
+  await page.getByTestId('forgotten-password').click();
+  const opened = await popup;
+  expect(opened.url()).toBe(`${devServer.url}/site/Account/ForgotPassword`);
+});

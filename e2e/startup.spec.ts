@@ -1,0 +1,105 @@
+import type { Page } from '@playwright/test';
+
+import appConfig from '../app.config';
+import { expect, test } from './fixtures';
+
+const VERSION = appConfig.version ?? '';
+
+/** Marks the onboarding of this version as done, as after an earlier run. */
+async function onboardingDone(page: Page): Promise<void> {
+  await page.addInitScript((version) => window.localStorage.setItem('lastKnownVersion', version), VERSION);
+}
+
+async function signIn(page: Page, userName: string, password: string): Promise<void> {
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}
+
+test('first run: the onboarding, then the login screen; the next start skips it', async ({ page, devServer }) => {
+  await page.goto('/');
+  await expect(page.getByTestId('onboarding')).toBeVisible();
+  await page.getByTestId('onboarding-skip').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('lastKnownVersion'))).toBe(VERSION);
+  await expect
+    .poll(async () => (await devServer.events('attribution')).filter((e) => e.name === 'Skipped onboarding'))
+    .toEqual([expect.objectContaining({ params: { onboardingType: 'User - short intro' } })]);
+  expect((await devServer.events('analytics')).map((e) => e.name)).toContain('app_open');
+
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('onboarding')).toHaveCount(0);
+});
+
+test('a reload restores the session without signing in again', async ({ page, devServer }) => {
+  await onboardingDone(page);
+  await page.goto('/');
+  await signIn(page, 'anna', 'anna-pass-1');
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+  const before = (await devServer.requests()).length;
+
+  await page.reload();
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+  const after = (await devServer.requests()).slice(before);
+  expect(after.filter((r) => r.path.startsWith('/api/auth/'))).toEqual([]);
+  const userReads = after.filter((r) => r.method === 'GET' && r.path === '/api/users/anna');
+  expect(userReads.length).toBeGreaterThanOrEqual(1);
+  expect(userReads[0]?.headers.authorization).toMatch(/^Bearer \S+$/);
+  await expect
+    .poll(async () => (await devServer.events('attribution')).filter((e) => e.name === 'User logged in').length)
+    .toBe(2);
+});
+
+test('a refused token at start lands on the login screen with the stored sign-in gone', async ({ page, devServer }) => {
+  await onboardingDone(page);
+  await page.goto('/');
+  await signIn(page, 'anna', 'anna-pass-1');
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+  expect(await page.evaluate(() => window.localStorage.getItem('userName'))).toBe('anna');
+
+  await devServer.script({ method: 'GET', path: '/api/users/anna', status: 401, body: { errorDescription: 'Token expired' } });
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect
+    .poll(() =>
+      page.evaluate(() => [
+        window.localStorage.getItem('userName'),
+        window.sessionStorage.getItem('kelvo.secure.authToken'),
+        window.sessionStorage.getItem('kelvo.secure.refreshToken'),
+      ]),
+    )
+    .toEqual([null, null, null]);
+});
+
+test('an unreachable service at start shows the login screen', async ({ page, devServer }) => {
+  await onboardingDone(page);
+  await page.goto('/');
+  await signIn(page, 'anna', 'anna-pass-1');
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+
+  // The browser retries a dropped request on its own several times; every try is dropped.
+  await devServer.script({ method: 'GET', path: '/api/users/anna', drop: true, times: 50 });
+  await page.reload();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+});
+
+test('the texts are Swedish when "language_code" is "sv"', async ({ page }) => {
+  await onboardingDone(page);
+  await page.addInitScript(() => window.localStorage.setItem('language_code', 'sv'));
+  await page.goto('/');
+  await expect(page.getByTestId('login-button')).toHaveText('Logga in');
+  await expect(page.getByTestId('login-username')).toHaveAttribute('placeholder', 'Användarnamn');
+  await expect(page.getByTestId('forgotten-password')).toHaveText('Glömt ditt lösenord?');
+});
+
+test('a chosen language wins over the stored one at start', async ({ page }) => {
+  await onboardingDone(page);
+  await page.addInitScript(() => {
+    window.localStorage.setItem('language_code', 'en');
+    window.localStorage.setItem('language_code_setting', 'sv');
+  });
+  await page.goto('/');
+  await expect(page.getByTestId('login-button')).toHaveText('Logga in');
+  expect(await page.evaluate(() => window.localStorage.getItem('language_code'))).toBe('sv');
+});

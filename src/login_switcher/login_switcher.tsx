@@ -1,0 +1,156 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Kelvo } from '../app/app';
+import type { LogEvent } from '../main/log_event';
+import { sendEvent } from '../main/log_event';
+import { ports } from '../platform';
+import type { AttributionClient } from '../platform/attribution/types';
+import type { LoginState, LoginStateSnapshot } from '../services/providers/login/login_state';
+import { useLoginState, useLoginStateStore } from '../services/providers/shared_state';
+import { ConfirmAccountScreen } from '../ui/screens/confirm_account/confirm_account_screen';
+import { LoginScreen } from '../ui/screens/login/login';
+import { BlankScreen } from '../ui/widgets/blank_screen';
+
+export interface LoginSwitcherProps {
+  logEvent: LogEvent;
+  appsflyerSdk: AttributionClient | null;
+}
+
+/** How long the blank screen waits for the attribution client before moving on regardless. */
+export const ATTRIBUTION_START_WAIT_MS = 3000;
+
+const attributionStarts = new WeakMap<AttributionClient, Promise<void>>();
+const startedClients = new WeakSet<AttributionClient>();
+
+/**
+ * Starts the attribution client once per run and answers when it has answered, failed, or
+ * kept us waiting too long; every later call gets the same answer.
+ */
+export function startAttribution(client: AttributionClient): Promise<void> {
+  const known = attributionStarts.get(client);
+  if (known !== undefined) return known;
+  const started = new Promise<void>((resolve) => {
+    const timer = setTimeout(resolve, ATTRIBUTION_START_WAIT_MS);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    try {
+      client.start({ onInstallConversionDataListener: true, onAppOpenAttributionListener: true }).then(done, done);
+    } catch {
+      done();
+    }
+  }).then(() => {
+    startedClients.add(client);
+  });
+  attributionStarts.set(client, started);
+  return started;
+}
+
+function useAttributionStarted(client: AttributionClient | null): boolean {
+  const [started, setStarted] = useState(() => client === null || startedClients.has(client));
+  useEffect(() => {
+    if (started || client === null) return undefined;
+    let mounted = true;
+    void startAttribution(client).then(() => {
+      if (mounted) setStarted(true);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [client, started]);
+  return started || client === null;
+}
+
+function present(value: string | null): value is string {
+  return value !== null && value !== '';
+}
+
+/**
+ * Restores the sign-in kept from the last run. `setRestored` gets true after a restore with
+ * stored values and false when nothing usable was stored or the stores could not be read.
+ */
+export async function checkLoginState(loginState: LoginState, setRestored: (restored: boolean) => void): Promise<void> {
+  let authToken: string | null;
+  let refreshToken: string | null;
+  let userName: string | null;
+  try {
+    const { secureStore, preferences } = ports();
+    authToken = await secureStore.read('authToken');
+    refreshToken = await secureStore.read('refreshToken');
+    userName = await preferences.getString('userName');
+  } catch {
+    authToken = null;
+    refreshToken = null;
+    userName = null;
+  }
+
+  if (present(authToken) && present(userName)) {
+    try {
+      await loginState.loginUser(userName, authToken, refreshToken);
+    } catch {
+      await loginState.logoutUser().catch(() => undefined);
+    }
+    setRestored(true);
+    return;
+  }
+  setRestored(false);
+  await loginState.logoutUser().catch(() => undefined);
+}
+
+// Each notice of the login state brings a new snapshot; numbering them gives the top
+// screen a fresh key, so a shell shown after a notice is a new one.
+const noticeNumbers = new WeakMap<LoginStateSnapshot, number>();
+let lastNoticeNumber = 0;
+function noticeNumber(snapshot: LoginStateSnapshot): number {
+  let number = noticeNumbers.get(snapshot);
+  if (number === undefined) {
+    number = ++lastNoticeNumber;
+    noticeNumbers.set(snapshot, number);
+  }
+  return number;
+}
+
+/** The shell, announcing "User logged in" once for each shell shown. */
+function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
+  const [hook] = useState(() => logEvent);
+  useEffect(() => {
+    sendEvent(hook, 'User logged in', {});
+  }, [hook]);
+  return <Kelvo logEvent={logEvent} />;
+}
+
+function useViewState(restored: boolean | null, logEvent: LogEvent): ReactNode {
+  const loginState = useLoginState();
+  if (restored === null) return <BlankScreen />;
+  if (!loginState.isLoggedIn) return <LoginScreen />;
+  const key = noticeNumber(loginState);
+  if (!loginState.isConfirmed) return <ConfirmAccountScreen key={key} />;
+  return <SignedInShell key={key} logEvent={logEvent} />;
+}
+
+/** Chooses the top screen from the sign-in state, after restoring the last session. */
+export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): ReactNode {
+  const loginState = useLoginStateStore();
+  const [restored, setRestored] = useState<boolean | null>(null);
+  const attributionStarted = useAttributionStarted(appsflyerSdk);
+
+  useEffect(() => {
+    let mounted = true;
+    void checkLoginState(loginState, (flag) => {
+      if (mounted) setRestored((previous) => previous ?? flag);
+    });
+    return () => {
+      mounted = false;
+    };
+  }, [loginState]);
+
+  const view = useViewState(restored, logEvent);
+  return (
+    <View style={styles.page} testID="login-switcher">
+      {attributionStarted ? view : <BlankScreen />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({ page: { flex: 1 } });

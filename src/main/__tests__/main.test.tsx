@@ -1,0 +1,38 @@
+import { installFakePorts, type FakePorts } from '../../platform/fakes';
+import { setPortsForTesting } from '../../platform';
+import { dotEnv, setDotEnvSourceForTesting } from '../../platform/config/dotenv';
+import { tr } from '../../services/providers/language/app_localizations';
+import { startUp } from '../main';
+
+let fakes: FakePorts;
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  setDotEnvSourceForTesting(async () => 'DEV_KEY=key-from-asset\nAPP_ID=id-from-asset\n');
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  setDotEnvSourceForTesting(null);
+  setPortsForTesting(null);
+});
+
+describe('startUp', () => {
+  it('loads the configuration, settles the language before the texts load and reports the app opening', async () => {
+    fakes.preferences.values.set('language_code_setting', 'sv');
+    await startUp();
+    expect(dotEnv.get('DEV_KEY')).toBe('key-from-asset');
+    expect(dotEnv.get('APP_ID')).toBe('id-from-asset');
+    expect(fakes.preferences.values.get('language_code')).toBe('sv');
+    expect(tr('loginButton')).toBe('Logga in');
+    expect(fakes.analytics.calls.map((call) => call.method)).toContain('logAppOpen');
+  });
+
+  it('goes on with English texts when the preferences cannot be read and the asset is missing', async () => {
+    setDotEnvSourceForTesting(() => Promise.reject(new Error('not packaged')));
+    fakes.preferences.failure = new Error('unavailable');
+    jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await startUp();
+    expect(dotEnv.get('DEV_KEY')).toBeNull();
+    expect(tr('loginButton')).toBe('Log in');
+  });
+});

@@ -1,0 +1,157 @@
+import type { HttpResponse } from '../platform/http/types';
+import { ApiHelper } from '../services/api_helper';
+import { apiPath, withQuery } from '../services/api_path';
+
+/** Any JSON value, kept as the service sent it. */
+export type JsonValue = string | number | boolean | null | JsonValue[] | { [key: string]: JsonValue };
+
+export interface UserFields {
+  appsFlyerCuid: string;
+  userName: string | null;
+  displayName: string | null;
+  email: string | null;
+  phone: string | null;
+  isPhoneNumberConfirmed: boolean;
+  isAdmin: boolean | null;
+  isTipster: boolean;
+  profilePicture: string | null;
+  profilePictureUrl: string | null;
+  profilePictureThumbnailUrl: string | null;
+  firstName: string | null;
+  lastName: string | null;
+  adressLine1: JsonValue;
+  adressLine2: JsonValue;
+  zipCode: JsonValue;
+  city: JsonValue;
+  newsLetter: boolean | null;
+  unitValue: number;
+  betByUnits: boolean | null;
+  chatToken: string | null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
+const json = (value: unknown): JsonValue => (value === undefined ? null : (value as JsonValue));
+const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/** The signed-in user's own account record. */
+export class User implements UserFields {
+  appsFlyerCuid = '';
+  userName: string | null = null;
+  displayName: string | null = null;
+  email: string | null = null;
+  phone: string | null = null;
+  isPhoneNumberConfirmed = false;
+  isAdmin: boolean | null = null;
+  isTipster = false;
+  profilePicture: string | null = null;
+  profilePictureUrl: string | null = null;
+  profilePictureThumbnailUrl: string | null = null;
+  firstName: string | null = null;
+  lastName: string | null = null;
+  adressLine1: JsonValue = null;
+  adressLine2: JsonValue = null;
+  zipCode: JsonValue = null;
+  city: JsonValue = null;
+  newsLetter: boolean | null = null;
+  unitValue = 0;
+  betByUnits: boolean | null = null;
+  chatToken: string | null = null;
+
+  constructor(fields: Partial<UserFields> = {}) {
+    Object.assign(this, fields);
+  }
+
+  /** Reads a decoded reply; a missing or wrongly typed member takes its default, never throws. */
+  static fromJson(data: unknown): User {
+    const j = isRecord(data) ? data : {};
+    return new User({
+      appsFlyerCuid: text(j.appsFlyerCuid) ?? '',
+      userName: text(j.userName),
+      displayName: text(j.displayName),
+      email: text(j.email),
+      phone: text(j.phone),
+      isPhoneNumberConfirmed: flag(j.isPhoneNumberConfirmed) ?? false,
+      isAdmin: flag(j.isAdmin),
+      isTipster: flag(j.isTipster) ?? false,
+      profilePicture: text(j.profilePicture),
+      profilePictureUrl: text(j.profilePictureUrl),
+      profilePictureThumbnailUrl: text(j.profilePictureThumbnailUrl),
+      firstName: text(j.firstName),
+      lastName: text(j.lastName),
+      adressLine1: json(j.adressLine1),
+      adressLine2: json(j.adressLine2),
+      zipCode: json(j.zipCode),
+      city: json(j.city),
+      newsLetter: flag(j.newsLetter),
+      unitValue: finite(j.unitValue),
+      betByUnits: flag(j.betByUnits),
+      chatToken: text(j.chatToken),
+    });
+  }
+
+  toJson(): Record<string, JsonValue> {
+    return {
+      userName: this.userName,
+      displayName: this.displayName,
+      email: this.email,
+      phone: this.phone,
+      isPhoneNumberConfirmed: this.isPhoneNumberConfirmed,
+      isAdmin: this.isAdmin,
+      isTipster: this.isTipster,
+      profilePicture: this.profilePicture,
+      profilePictureUrl: this.profilePictureUrl,
+      profilePictureThumbnailUrl: this.profilePictureThumbnailUrl,
+      firstName: this.firstName,
+      lastName: this.lastName,
+      adressLine1: this.adressLine1,
+      adressLine2: this.adressLine2,
+      zipCode: this.zipCode,
+      city: this.city,
+      newsLetter: this.newsLetter,
+      unitValue: this.unitValue,
+      betByUnits: this.betByUnits,
+      chatToken: this.chatToken,
+      appsFlyerCuid: this.appsFlyerCuid,
+    };
+  }
+
+  /**
+   * The user named, or null when the service did not return one (any status but 200, an
+   * empty or non-object body, a name that cannot be a path segment, or no connection).
+   */
+  static async fetch(userName: string): Promise<User | null> {
+    try {
+      const reply = await ApiHelper.get(apiPath`users/${userName}`);
+      if (reply.status !== 200 || reply.body === '') return null;
+      const data: unknown = JSON.parse(reply.body);
+      return isRecord(data) ? User.fromJson(data) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  /** Creates an account; the caller decides what the reply means. */
+  static add(data: Record<string, unknown>): Promise<HttpResponse> {
+    return ApiHelper.post('users', data);
+  }
+
+  /** True only when the service accepted the code (200); any other outcome counts as a mismatch. */
+  static async confirmPhone(userName: string, code: string): Promise<boolean> {
+    try {
+      const reply = await ApiHelper.get(withQuery(apiPath`auth/confirmphone/${userName}/`, [['code', code]]));
+      return reply.status === 200;
+    } catch {
+      return false;
+    }
+  }
+
+  /** Registers the device's push token; the reply is handed back whatever its status. */
+  static async saveFirebaseToken(userName: string, token: string, attributionId: string): Promise<HttpResponse> {
+    return ApiHelper.put(apiPath`users/${userName}/notificationtoken`, { token, appsflyerid: attributionId });
+  }
+}

@@ -1,0 +1,24 @@
+import { createAnalytics } from './analytics/analytics.native';
+import { createAppInfo } from './appInfo/appInfo.native';
+import { createAttribution } from './attribution/attribution.native';
+import { createDevice } from './device/device.native';
+import { createHttp } from './http/http.native';
+import type { PlatformPorts } from './index';
+import { createLinkOpener } from './linkOpener/linkOpener.native';
+import { createPreferences } from './preferences/preferences.native';
+import { createSecureStore } from './secureStore/secureStore.native';
+import { createSessionRecording } from './sessionRecording/sessionRecording.native';
+
+export function createAdapters(): PlatformPorts {
+  return {
+    http: createHttp(),
+    preferences: createPreferences(),
+    secureStore: createSecureStore(),
+    appInfo: createAppInfo(),
+    device: createDevice(),
+    analytics: createAnalytics(),
+    attribution: createAttribution(),
+    sessionRecording: createSessionRecording(),
+    linkOpener: createLinkOpener(),
+  };
+}

@@ -1,0 +1,53 @@
+import { FakeAnalytics } from './analytics/fake';
+import { FakeAppInfo } from './appInfo/fake';
+import { FakeAttribution } from './attribution/fake';
+import { FakeDevice } from './device/fake';
+import { FakeHttp } from './http/fake';
+import { type PlatformPorts, setPortsForTesting } from './index';
+import { FakeLinkOpener } from './linkOpener/fake';
+import { FakePreferences } from './preferences/fake';
+import { FakeSecureStore } from './secureStore/fake';
+import { FakeSessionRecording } from './sessionRecording/fake';
+
+export interface FakePorts extends PlatformPorts {
+  http: FakeHttp;
+  preferences: FakePreferences;
+  secureStore: FakeSecureStore;
+  appInfo: FakeAppInfo;
+  device: FakeDevice;
+  analytics: FakeAnalytics;
+  attribution: FakeAttribution;
+  sessionRecording: FakeSessionRecording;
+  linkOpener: FakeLinkOpener;
+}
+
+/** Fresh in-memory fakes for every port, installed as the ports of this test. */
+export function installFakePorts(): FakePorts {
+  const fakes: FakePorts = {
+    http: new FakeHttp(),
+    preferences: new FakePreferences(),
+    secureStore: new FakeSecureStore(),
+    appInfo: new FakeAppInfo(),
+    device: new FakeDevice(),
+    analytics: new FakeAnalytics(),
+    attribution: new FakeAttribution(),
+    sessionRecording: new FakeSessionRecording(),
+    linkOpener: new FakeLinkOpener(),
+  };
+  setPortsForTesting(fakes);
+  return fakes;
+}
+
+export {
+  FakeAnalytics,
+  FakeAppInfo,
+  FakeAttribution,
+  FakeDevice,
+  FakeHttp,
+  FakeLinkOpener,
+  FakePreferences,
+  FakeSecureStore,
+  FakeSessionRecording,
+};
+export { FakeAttributionClient } from './attribution/fake';
+export type { FakeHttpAnswer, FakeHttpReply, RecordedHttpRequest } from './http/fake';

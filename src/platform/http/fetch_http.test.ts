@@ -1,0 +1,61 @@
+import { createFetchHttp } from './fetch_http';
+
+type Captured = { url: string; init: RequestInit };
+
+function stubFetch(reply: { status: number; headers: Record<string, string>; body: Uint8Array }) {
+  const calls: Captured[] = [];
+  const fetchImpl = jest.fn(async (url: string, init: RequestInit) => {
+    calls.push({ url, init });
+    return {
+      status: reply.status,
+      headers: { forEach: (cb: (value: string, name: string) => void) => Object.entries(reply.headers).forEach(([n, v]) => cb(v, n)) },
+      arrayBuffer: async () => reply.body.buffer.slice(reply.body.byteOffset, reply.body.byteOffset + reply.body.byteLength),
+    } as unknown as Response;
+  });
+  return { fetchImpl: fetchImpl as unknown as typeof fetch, calls };
+}
+
+describe('fetch HTTP port', () => {
+  it('sends method, headers and bytes as given and returns any status with lower-case headers', async () => {
+    const replyBytes = new Uint8Array(Buffer.from('{"error":"åäö"}', 'utf8'));
+    const { fetchImpl, calls } = stubFetch({
+      status: 500,
+      headers: { 'Content-Type': 'application/json', 'X-Trace': 'abc' },
+      body: replyBytes,
+    });
+    const backing = new Uint8Array([9, 0, 1, 2, 255, 9]);
+    const bytes = backing.subarray(1, 5);
+
+    const reply = await createFetchHttp(fetchImpl).send({
+      method: 'POST',
+      url: 'http://127.0.0.1:1/api/x',
+      headers: { 'Content-Type': 'image/png' },
+      body: bytes,
+    });
+
+    expect(calls).toHaveLength(1);
+    expect(calls[0]!.url).toBe('http://127.0.0.1:1/api/x');
+    expect(calls[0]!.init.method).toBe('POST');
+    expect(calls[0]!.init.headers).toEqual({ 'Content-Type': 'image/png' });
+    expect(Array.from(calls[0]!.init.body as Uint8Array)).toEqual([0, 1, 2, 255]);
+    expect(reply.status).toBe(500);
+    expect(reply.headers).toEqual({ 'content-type': 'application/json', 'x-trace': 'abc' });
+    expect(Array.from(reply.bodyBytes)).toEqual(Array.from(replyBytes));
+    expect(reply.body).toBe('{"error":"åäö"}');
+  });
+
+  it('sends no body for a request without one', async () => {
+    const { fetchImpl, calls } = stubFetch({ status: 204, headers: {}, body: new Uint8Array(0) });
+    const reply = await createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} });
+    expect(calls[0]!.init.body).toBeUndefined();
+    expect(reply).toMatchObject({ status: 204, body: '' });
+  });
+
+  it('rejects when the service cannot be reached', async () => {
+    const failure = new TypeError('Network request failed');
+    const fetchImpl = jest.fn(() => Promise.reject(failure)) as unknown as typeof fetch;
+    await expect(
+      createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} }),
+    ).rejects.toBe(failure);
+  });
+});

@@ -1,0 +1,6 @@
+import { createAsyncStoragePreferences } from './async_storage';
+import type { PreferencesPort } from './types';
+
+export function createPreferences(): PreferencesPort {
+  return createAsyncStoragePreferences();
+}

@@ -1,0 +1,43 @@
+import { StyleSheet } from 'react-native';
+import { theme } from '../../../../app/theme';
+
+export const ERROR_ACCENT = '#FFAB40';
+
+/** Handle through which the login form saves and checks its fields. */
+export interface FormFieldHandle {
+  /** Passes the field's text to its save callback. */
+  save(): void;
+  /** Checks the text and shows the error under the field; true when it passes. */
+  validate(): boolean;
+}
+
+/** The theme's field look, and the orange error look of the login screen. */
+export const fieldLook = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: theme.inputField.fillColor,
+    borderColor: theme.inputField.borderColor,
+    borderWidth: theme.inputField.borderWidth,
+    borderRadius: theme.inputField.borderRadius,
+    minHeight: 56,
+  },
+  boxInError: { borderColor: ERROR_ACCENT, borderWidth: 3 },
+  input: {
+    flex: 1,
+    minHeight: 54,
+    paddingHorizontal: 12,
+    paddingVertical: 16,
+    fontSize: 16,
+    color: '#000000',
+  },
+  errorText: {
+    color: ERROR_ACCENT,
+    fontSize: 12,
+    marginTop: 6,
+    marginHorizontal: 12,
+    textShadowColor: '#000000',
+    textShadowOffset: { width: 1, height: 1 },
+    textShadowRadius: 10,
+  },
+});

@@ -1,0 +1,77 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { theme } from '../../../../app/theme';
+import { useT } from '../../../../services/providers/language/app_localizations';
+import { fieldLook, type FormFieldHandle } from './field_look';
+
+export interface PasswordFieldProps {
+  onSaved: (text: string) => void;
+  /** This field's input; the user-name field moves the focus here. */
+  focusNode: RefObject<TextInput | null>;
+  ref?: Ref<FormFieldHandle>;
+}
+
+/** The login screen's password field with its show/hide eye. */
+export function PasswordField({ onSaved, focusNode, ref }: PasswordFieldProps): ReactNode {
+  const t = useT();
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const [hidden, setHidden] = useState(true);
+  const textRef = useRef('');
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      save: () => onSaved(textRef.current),
+      // Only an empty password fails; one of spaces passes and is saved trimmed.
+      validate: () => {
+        const message = textRef.current === '' ? t.tr('passwordRequired') : null;
+        setError(message);
+        return message === null;
+      },
+    }),
+    [onSaved, t],
+  );
+
+  return (
+    <View>
+      <View style={[fieldLook.box, error !== null && fieldLook.boxInError]}>
+        <TextInput
+          testID="login-password"
+          ref={focusNode}
+          style={fieldLook.input}
+          value={text}
+          onChangeText={(value) => {
+            textRef.current = value;
+            setText(value);
+          }}
+          placeholder={t.tr('password')}
+          placeholderTextColor={theme.colors.hint}
+          accessibilityLabel={t.tr('password')}
+          secureTextEntry={hidden}
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="current-password"
+          textContentType="password"
+          returnKeyType="done"
+        />
+        <Pressable
+          testID="login-password-eye"
+          accessibilityRole="button"
+          accessibilityLabel={t.tr(hidden ? 'showPassword' : 'hidePassword')}
+          onPress={() => setHidden((value) => !value)}
+          style={styles.eye}
+          hitSlop={8}
+        >
+          <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={24} color="#000000" />
+        </Pressable>
+      </View>
+      {error !== null ? <Text style={fieldLook.errorText}>{error}</Text> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  eye: { paddingHorizontal: 12, justifyContent: 'center', alignSelf: 'stretch' },
+});

@@ -1,0 +1,15 @@
+/**
+ * Units and odds printed without a pattern: the shortest decimal that reads back as the same
+ * value, always with a fractional part (2 → "2.0", 1.85 → "1.85", 1e21 → "1.0e+21").
+ * Null and undefined give the empty text, so a missing figure simply shows nothing.
+ */
+export function formatDecimal(value: number | null | undefined): string {
+  if (value === null || value === undefined) return '';
+  if (!Number.isFinite(value)) return String(value);
+  if (Object.is(value, -0)) return '-0.0';
+  // String() already gives the shortest text that reads back as the same double.
+  const text = String(value);
+  if (text.includes('.')) return text;
+  const exponent = text.indexOf('e');
+  return exponent < 0 ? `${text}.0` : `${text.slice(0, exponent)}.0${text.slice(exponent)}`;
+}
