@@ -1,8 +1,21 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Store identifiers are settings so that forks and staging builds can differ.
 const iosBundleId = process.env.KELVO_IOS_BUNDLE_ID ?? 'com.kelvo.app';
 const androidPackage = process.env.KELVO_ANDROID_PACKAGE ?? 'com.kelvo.app';
+
+// Android 11+ answers "cannot open" for links whose apps the manifest doesn't declare.
+const withLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const intent = (scheme: string) => ({
+      action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+      data: [{ $: { 'android:scheme': scheme } }],
+    });
+    const manifest = mod.modResults.manifest as unknown as { queries?: unknown[] };
+    manifest.queries = [...(manifest.queries ?? []), { intent: [intent('mailto'), intent('https'), intent('http')] }];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Kelvo',
@@ -12,10 +25,14 @@ const config: ExpoConfig = {
   userInterfaceStyle: 'light',
   icon: './assets/icon.png',
   scheme: 'kelvo',
-  ios: { bundleIdentifier: iosBundleId, supportsTablet: false },
+  ios: {
+    bundleIdentifier: iosBundleId,
+    supportsTablet: false,
+    infoPlist: { LSApplicationQueriesSchemes: ['mailto'] },
+  },
   android: { package: androidPackage },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
 };
 
-export default config;
+export default withLinkQueries(config);

@@ -72,8 +72,9 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
   static async handleLoginSuccess(loginState: LoginState, reply: HttpResponse, userName: string): Promise<ResultMap> {
     const body = parseJsonObject(reply.body);
     const accessToken = body?.accessToken;
-    const refreshToken = body?.refreshToken;
-    if (typeof accessToken !== 'string' || accessToken === '' || typeof refreshToken !== 'string') {
+    // The refresh token only serves the phone confirmation; a reply without one still signs in.
+    const refreshToken = typeof body?.refreshToken === 'string' ? body.refreshToken : null;
+    if (typeof accessToken !== 'string' || accessToken === '') {
       return ApiHelper.responseFail(tr('something_went_wrong'));
     }
     let signedIn = false;
@@ -90,10 +91,12 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
   }
 
   /** Keeps the sign-in for the next start: tokens in the secure store, the name in preferences. */
-  static async storePrefAuthData(accessToken: string, refreshToken: string, userName: string): Promise<void> {
+  static async storePrefAuthData(accessToken: string, refreshToken: string | null, userName: string): Promise<void> {
     const { secureStore, preferences } = ports();
     await secureStore.write('authToken', accessToken);
-    await secureStore.write('refreshToken', refreshToken);
+    // No refresh token in the reply: drop an older one rather than keep a stale pair.
+    if (refreshToken === null) await secureStore.remove('refreshToken');
+    else await secureStore.write('refreshToken', refreshToken);
     await preferences.setString('userName', userName);
   }
 

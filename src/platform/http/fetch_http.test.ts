@@ -1,4 +1,4 @@
-import { createFetchHttp } from './fetch_http';
+import { createFetchHttp, REQUEST_TIMEOUT_MS, RequestTimeoutError } from './fetch_http';
 
 type Captured = { url: string; init: RequestInit };
 
@@ -57,5 +57,54 @@ describe('fetch HTTP port', () => {
     await expect(
       createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} }),
     ).rejects.toBe(failure);
+  });
+
+  describe('time limit', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    // A service that takes the request and never answers; it gives up only when aborted.
+    function silentFetch() {
+      const signals: (AbortSignal | undefined)[] = [];
+      const fetchImpl = jest.fn(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            const signal = init.signal ?? undefined;
+            signals.push(signal);
+            signal?.addEventListener('abort', () => reject(new Error('aborted')));
+          }),
+      );
+      return { fetchImpl: fetchImpl as unknown as typeof fetch, signals };
+    }
+
+    function settle(promise: Promise<unknown>): { outcome: unknown; settled: boolean } {
+      const state: { outcome: unknown; settled: boolean } = { outcome: undefined, settled: false };
+      promise.then(
+        (value) => Object.assign(state, { outcome: value, settled: true }),
+        (error: unknown) => Object.assign(state, { outcome: error, settled: true }),
+      );
+      return state;
+    }
+
+    it.each([
+      ['the default limit', undefined, REQUEST_TIMEOUT_MS],
+      ['a given limit', 250, 250],
+    ])('a silent service fails the request after %s and the request is aborted', async (_name, limit, waitMs) => {
+      const { fetchImpl, signals } = silentFetch();
+      const state = settle(createFetchHttp(fetchImpl, limit).send({ method: 'GET', url: 'http://127.0.0.1:1/api/users/anna', headers: {} }));
+
+      await jest.advanceTimersByTimeAsync(waitMs - 1);
+      expect(state.settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(state.settled).toBe(true);
+      expect(state.outcome).toBeInstanceOf(RequestTimeoutError);
+      expect(signals[0]?.aborted).toBe(true);
+    });
+
+    it('a reply in time leaves no timer behind', async () => {
+      const { fetchImpl } = stubFetch({ status: 200, headers: {}, body: new Uint8Array(0) });
+      await createFetchHttp(fetchImpl, 1000).send({ method: 'GET', url: 'http://127.0.0.1:1/', headers: {} });
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 });

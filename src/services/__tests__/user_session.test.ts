@@ -143,6 +143,15 @@ describe('UserSession.login', () => {
     expect(loginState.getSnapshot().isLoggedIn).toBe(false);
   });
 
+  it('signs in on a 200 without a refresh token, and drops an older stored one', async () => {
+    fakes.secureStore.values.set('refreshToken', 'old-r');
+    fakes.http.enqueue('POST', 'auth/signin', { status: 200, body: { accessToken: 'access-1' } });
+    fakes.http.enqueue('GET', 'users/anna', { status: 200, body: { userName: 'anna', isPhoneNumberConfirmed: true } });
+    await expect(UserSession.login(loginState, 'anna', 'pw')).resolves.toEqual({ status: 1, data: null });
+    expect(stored()).toEqual({ authToken: 'access-1', refreshToken: null, userName: 'anna' });
+    expect([UserSession._authToken, UserSession._refreshToken]).toEqual(['access-1', null]);
+  });
+
   it('signs in an unconfirmed user as signed in but not confirmed', async () => {
     fakes.http.enqueue('POST', 'auth/signin', { status: 200, body: TOKENS });
     fakes.http.enqueue('GET', 'users/nils', { status: 200, body: { userName: 'nils', isPhoneNumberConfirmed: false } });
