@@ -19,7 +19,9 @@ beforeEach(() => {
   UserSession._authToken = null;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Let the remembered-accounts list finish its read inside act before the next test.
+  await act(async () => {});
   resetMessageBarsForTesting();
   setPortsForTesting(null);
 });
