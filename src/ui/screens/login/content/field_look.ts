@@ -1,3 +1,4 @@
+import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { StyleSheet } from 'react-native';
 import { theme } from '../../../../app/theme';
 
@@ -41,3 +42,32 @@ export const fieldLook = StyleSheet.create({
     textShadowRadius: 10,
   },
 });
+
+/**
+ * The text, the error and the save/validate handle shared by the login fields.
+ * `check` answers the error text for a value, or null when it passes.
+ */
+export function useFormField(onSaved: (text: string) => void, ref: Ref<FormFieldHandle> | undefined, check: (text: string) => string | null) {
+  const [text, setText] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const textRef = useRef('');
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      save: () => onSaved(textRef.current),
+      validate: () => {
+        const message = check(textRef.current);
+        setError(message);
+        return message === null;
+      },
+    }),
+    [onSaved, check],
+  );
+
+  const onChangeText = (value: string) => {
+    textRef.current = value;
+    setText(value);
+  };
+  return { text, error, onChangeText };
+}

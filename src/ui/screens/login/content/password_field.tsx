@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { useCallback, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { theme } from '../../../../app/theme';
 import { useT } from '../../../../services/providers/language/app_localizations';
-import { fieldLook, type FormFieldHandle } from './field_look';
+import { fieldLook, useFormField, type FormFieldHandle } from './field_look';
 
 export interface PasswordFieldProps {
   onSaved: (text: string) => void;
@@ -15,24 +15,10 @@ export interface PasswordFieldProps {
 /** The login screen's password field with its show/hide eye. */
 export function PasswordField({ onSaved, focusNode, ref }: PasswordFieldProps): ReactNode {
   const t = useT();
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
+  // Only an empty password fails; one of spaces passes and is saved trimmed.
+  const check = useCallback((value: string) => (value === '' ? t.tr('passwordRequired') : null), [t]);
+  const { text, error, onChangeText } = useFormField(onSaved, ref, check);
   const [hidden, setHidden] = useState(true);
-  const textRef = useRef('');
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      save: () => onSaved(textRef.current),
-      // Only an empty password fails; one of spaces passes and is saved trimmed.
-      validate: () => {
-        const message = textRef.current === '' ? t.tr('passwordRequired') : null;
-        setError(message);
-        return message === null;
-      },
-    }),
-    [onSaved, t],
-  );
 
   return (
     <View>
@@ -42,10 +28,7 @@ export function PasswordField({ onSaved, focusNode, ref }: PasswordFieldProps): 
           ref={focusNode}
           style={fieldLook.input}
           value={text}
-          onChangeText={(value) => {
-            textRef.current = value;
-            setText(value);
-          }}
+          onChangeText={onChangeText}
           placeholder={t.tr('password')}
           placeholderTextColor={theme.colors.hint}
           accessibilityLabel={t.tr('password')}

@@ -1,8 +1,8 @@
-import { useImperativeHandle, useRef, useState, type ReactNode, type Ref, type RefObject } from 'react';
+import { useCallback, type ReactNode, type Ref, type RefObject } from 'react';
 import { Text, TextInput, View } from 'react-native';
 import { theme } from '../../../../app/theme';
 import { useT } from '../../../../services/providers/language/app_localizations';
-import { fieldLook, type FormFieldHandle } from './field_look';
+import { fieldLook, useFormField, type FormFieldHandle } from './field_look';
 
 export interface UsernameFieldProps {
   onSaved: (text: string) => void;
@@ -14,22 +14,8 @@ export interface UsernameFieldProps {
 /** The login screen's user-name field. */
 export function UsernameField({ onSaved, passwordFocus, ref }: UsernameFieldProps): ReactNode {
   const t = useT();
-  const [text, setText] = useState('');
-  const [error, setError] = useState<string | null>(null);
-  const textRef = useRef('');
-
-  useImperativeHandle(
-    ref,
-    () => ({
-      save: () => onSaved(textRef.current),
-      validate: () => {
-        const message = textRef.current.trim() === '' ? t.tr('usernameRequired') : null;
-        setError(message);
-        return message === null;
-      },
-    }),
-    [onSaved, t],
-  );
+  const check = useCallback((value: string) => (value.trim() === '' ? t.tr('usernameRequired') : null), [t]);
+  const { text, error, onChangeText } = useFormField(onSaved, ref, check);
 
   return (
     <View>
@@ -38,10 +24,7 @@ export function UsernameField({ onSaved, passwordFocus, ref }: UsernameFieldProp
           testID="login-username"
           style={fieldLook.input}
           value={text}
-          onChangeText={(value) => {
-            textRef.current = value;
-            setText(value);
-          }}
+          onChangeText={onChangeText}
           placeholder={t.tr('username')}
           placeholderTextColor={theme.colors.hint}
           accessibilityLabel={t.tr('username')}
