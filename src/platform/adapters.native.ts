@@ -1,7 +1,9 @@
 import { createAnalytics } from './analytics/analytics.native';
 import { createAppInfo } from './appInfo/appInfo.native';
 import { createAttribution } from './attribution/attribution.native';
+import { createDateTimePicker } from './dateTimePicker/dateTimePicker.native';
 import { createDevice } from './device/device.native';
+import { createImagePicker } from './imagePicker/imagePicker.native';
 import { createHttp } from './http/http.native';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.native';
@@ -20,5 +22,7 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    imagePicker: createImagePicker(),
+    dateTimePicker: createDateTimePicker(),
   };
 }

@@ -1,7 +1,9 @@
 import { createAnalytics } from './analytics/analytics.web';
 import { createAppInfo } from './appInfo/appInfo.web';
 import { createAttribution } from './attribution/attribution.web';
+import { createDateTimePicker } from './dateTimePicker/dateTimePicker.web';
 import { createDevice } from './device/device.web';
+import { createImagePicker } from './imagePicker/imagePicker.web';
 import { createHttp } from './http/http.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
@@ -20,5 +22,7 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    imagePicker: createImagePicker(),
+    dateTimePicker: createDateTimePicker(),
   };
 }

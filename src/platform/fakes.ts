@@ -1,8 +1,10 @@
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppInfo } from './appInfo/fake';
 import { FakeAttribution } from './attribution/fake';
+import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeDevice } from './device/fake';
 import { FakeHttp } from './http/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 import { type PlatformPorts, setPortsForTesting } from './index';
 import { FakeLinkOpener } from './linkOpener/fake';
 import { FakePreferences } from './preferences/fake';
@@ -19,6 +21,8 @@ export interface FakePorts extends PlatformPorts {
   attribution: FakeAttribution;
   sessionRecording: FakeSessionRecording;
   linkOpener: FakeLinkOpener;
+  imagePicker: FakeImagePicker;
+  dateTimePicker: FakeDateTimePicker;
 }
 
 /** Fresh in-memory fakes for every port, installed as the ports of this test. */
@@ -33,6 +37,8 @@ export function installFakePorts(): FakePorts {
     attribution: new FakeAttribution(),
     sessionRecording: new FakeSessionRecording(),
     linkOpener: new FakeLinkOpener(),
+    imagePicker: new FakeImagePicker(),
+    dateTimePicker: new FakeDateTimePicker(),
   };
   setPortsForTesting(fakes);
   return fakes;
@@ -40,6 +46,8 @@ export function installFakePorts(): FakePorts {
 
 export {
   FakeAnalytics,
+  FakeDateTimePicker,
+  FakeImagePicker,
   FakeAppInfo,
   FakeAttribution,
   FakeDevice,

@@ -1,8 +1,10 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { AppInfoPort } from './appInfo/types';
 import type { AttributionPort } from './attribution/types';
+import type { DateTimePickerPort } from './dateTimePicker/types';
 import type { DevicePort } from './device/types';
 import type { HttpPort } from './http/types';
+import type { ImagePickerPort } from './imagePicker/types';
 import type { LinkOpenerPort } from './linkOpener/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SecureStorePort } from './secureStore/types';
@@ -20,6 +22,8 @@ export interface PlatformPorts {
   attribution: AttributionPort;
   sessionRecording: SessionRecordingPort;
   linkOpener: LinkOpenerPort;
+  imagePicker: ImagePickerPort;
+  dateTimePicker: DateTimePickerPort;
 }
 
 let current: PlatformPorts | null = null;
