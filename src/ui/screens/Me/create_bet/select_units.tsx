@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   Keyboard,
   Platform,
@@ -48,7 +48,16 @@ export interface UnitsWheelProps {
 export function UnitsWheel({ choices, onCentred, onTap }: UnitsWheelProps): ReactNode {
   const [centre, setCentre] = useState(0);
   const centreRef = useRef(0);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    // The web scroll view reports a last "scroll end" after it is gone, read off a detached node.
+    if (!live.current) return;
     const index = wheelIndexAt(event.nativeEvent.contentOffset.y, choices.length);
     if (index === centreRef.current) return;
     centreRef.current = index;
@@ -71,23 +80,22 @@ export function UnitsWheel({ choices, onCentred, onTap }: UnitsWheelProps): Reac
         onScroll={onScroll}
         testID="units-wheel-list"
       >
-        <Pressable onPress={onTap} accessible={false} testID="units-wheel-tap">
-          {choices.map((value, index) => {
+        {/* Each row takes the tap itself: focusing one tall pressable would scroll the wheel to its top. */}
+        {choices.map((value, index) => {
             const distance = Math.abs(index - centre);
             const angle = Math.min(Math.PI / 2, (distance * WHEEL_ITEM_HEIGHT) / radius);
             const scale = index === centre ? MAGNIFICATION : Math.cos(angle);
             return (
-              <View key={value} style={[styles.item, webSnapItem]} accessibilityLabel={formatDecimal(value)}>
+              <Pressable key={value} onPress={onTap} style={[styles.item, webSnapItem]} accessibilityLabel={formatDecimal(value)}>
                 <Text
                   style={[styles.itemText, { opacity: index === centre ? 1 : 0.35 + 0.5 * Math.cos(angle), transform: [{ scale }] }]}
                   testID={index === centre ? 'units-wheel-centre' : undefined}
                 >
                   {formatDecimal(value)}
                 </Text>
-              </View>
+              </Pressable>
             );
           })}
-        </Pressable>
       </ScrollView>
     </View>
   );

@@ -1,0 +1,92 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+import { receiptPng, requestsTo, signInAs } from './support/tipster';
+
+async function openCreateBet(page: Page): Promise<void> {
+  await page.getByTestId('create-bet-button').click();
+  await expect(page.getByTestId('create-bet-screen')).toBeVisible();
+  await expect(page.getByTestId('sport-1')).toBeVisible();
+}
+
+/** Turns the units wheel until `units` is at its centre, then taps it to close the sheet. */
+async function chooseUnits(page: Page, units: number): Promise<void> {
+  await page.getByTestId('select-units').click();
+  const list = page.getByTestId('units-wheel-list');
+  await expect(list).toBeVisible();
+  await expect(page.getByTestId('save-bet')).toHaveCount(0);
+  await list.evaluate((element, top) => (element.scrollTop = top), (units / 0.5 - 1) * 40);
+  await expect(page.getByTestId('units-wheel-centre')).toHaveText(units.toFixed(1));
+  await page.getByTestId('units-wheel-centre').click();
+  await expect(page.getByTestId('units-sheet')).toHaveCount(0);
+  await expect(page.getByTestId('select-units')).toHaveText(`Units: ${units.toFixed(1)}`);
+}
+
+test('a tipster posts a live bet with a receipt picture', async ({ page, devServer }, testInfo) => {
+  await signInAs(page, 'erik');
+  await openCreateBet(page);
+  await expect(page.getByRole('heading', { name: 'New bet' })).toBeVisible();
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-picture').click();
+  await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: receiptPng() });
+  await expect(page.getByTestId('pick-picture')).toHaveText('Change picture');
+  await expect(page.getByTestId('receipt-picture')).toBeVisible();
+  const [upload] = await requestsTo(devServer, 'POST', '/api/tipsters/erik/betreceipts');
+  expect(upload?.headers['content-type']).toBe('image/png');
+
+  await page.getByTestId('toggle-live').click();
+  await expect(page.getByTestId('match-start')).toHaveCount(0);
+  await page.getByTestId('bet-description').fill('  Both teams score  ');
+  await page.getByTestId('sport-2').click();
+  await chooseUnits(page, 2.5);
+  await page.getByTestId('bet-odds').fill('1,85');
+  await testInfo.attach('live bet form', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+
+  await page.getByTestId('save-bet').click();
+  await expect(page.getByTestId('success-bar')).toHaveText('The bet is posted');
+  const [post] = await requestsTo(devServer, 'POST', '/api/tipsters/erik/bets');
+  const body = JSON.parse(post?.body ?? '{}') as Record<string, unknown>;
+  expect(body).toMatchObject({ IsLiveGame: true, Units: 2.5, Odds: 1.85, Description: 'Both teams score', Id: null });
+  expect(body.SportsType).toMatchObject({ id: '2' });
+  expect(typeof body.ImageId).toBe('string');
+  await expect(page.getByTestId('create-bet-screen')).toHaveCount(0);
+});
+
+test('a pre-game bet carries the picked match start', async ({ page, devServer }) => {
+  await signInAs(page, 'erik');
+  await openCreateBet(page);
+  await page.getByTestId('sport-1').click();
+  await chooseUnits(page, 1);
+  await page.getByTestId('bet-odds').fill('2.1');
+  await page.getByTestId('match-start').click();
+  const next = new Date(Date.now() + 3 * 24 * 3600 * 1000);
+  const day = `${next.getFullYear()}-${String(next.getMonth() + 1).padStart(2, '0')}-${String(next.getDate()).padStart(2, '0')}`;
+  await page.getByTestId('date-picker-input').fill(day);
+  await page.getByTestId('date-picker-ok').click();
+  await page.getByTestId('time-picker-input').fill('00:30');
+  await page.getByTestId('time-picker-ok').click();
+  await expect(page.getByTestId('match-start')).toHaveText(`${day} – 24:30`);
+
+  await page.getByTestId('save-bet').click();
+  await expect(page.getByTestId('success-bar')).toBeVisible();
+  const [post] = await requestsTo(devServer, 'POST', '/api/tipsters/erik/bets');
+  expect(JSON.parse(post?.body ?? '{}')).toMatchObject({ IsLiveGame: false, EventStartDate: `${day}T00:30:00.000`, Units: 1, Odds: 2.1 });
+});
+
+test('bad odds are refused under the field and nothing is sent', async ({ page, devServer }) => {
+  await signInAs(page, 'erik');
+  await openCreateBet(page);
+  for (const [text, message] of [
+    ['', 'This field is required'],
+    ['1e3', 'Enter the odds as a number from 1.0 to 10000, such as 1.85'],
+  ] as const) {
+    await page.getByTestId('bet-odds').fill(text);
+    await page.getByTestId('save-bet').click();
+    await expect(page.getByTestId('bet-odds-error')).toHaveText(message);
+  }
+  await page.getByTestId('bet-odds').fill('2');
+  await page.getByTestId('save-bet').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Choose a stake of at least 0.5 units');
+  expect(await requestsTo(devServer, 'POST', '/api/tipsters/erik/bets')).toEqual([]);
+});

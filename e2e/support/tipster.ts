@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
+
+import appConfig from '../../app.config';
+import { expect, type DevServer, type LoggedRequest } from '../fixtures';
+
+export const PASSWORDS = { erik: 'erik-pass-1', anna: 'anna-pass-1' } as const;
+
+/** Opens the app past its onboarding and signs in; the shell's first tab is showing. */
+export async function signInAs(page: Page, userName: keyof typeof PASSWORDS): Promise<void> {
+  await page.addInitScript(
+    ([version]) => {
+      localStorage.setItem('lastKnownVersion', version);
+      localStorage.setItem('language_code', 'en');
+    },
+    [appConfig.version ?? ''] as const,
+  );
+  await page.goto('/');
+  await page.getByTestId('login-username').fill(userName);
+  await page.getByTestId('login-password').fill(PASSWORDS[userName]);
+  await page.getByTestId('login-button').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+}
+
+/** A small receipt drawn as a real PNG file. */
+export function receiptPng(): Buffer {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 160"><rect width="120" height="160" fill="#fff"/>' +
+    '<rect width="120" height="24" fill="#531253"/><rect x="10" y="40" width="90" height="8" fill="#999"/>' +
+    '<rect x="10" y="60" width="70" height="8" fill="#999"/><rect x="10" y="130" width="50" height="10" fill="#D1423A"/></svg>';
+  return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: 240 } }).render().asPng());
+}
+
+/** The logged requests with this method whose path (query left out) is `path`. */
+export async function requestsTo(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
+  return (await devServer.requests()).filter((r) => r.method === method && r.path.split('?')[0] === path);
+}
