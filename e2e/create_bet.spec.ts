@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { receiptPng, requestsTo, signInAs } from './support/tipster';
+import { PHONE_SIZES, receiptPng, requestsTo, signInAs, snap } from './support/tipster';
 
 async function openCreateBet(page: Page): Promise<void> {
   await page.getByTestId('create-bet-button').click();
@@ -41,7 +41,7 @@ test('a tipster posts a live bet with a receipt picture', async ({ page, devServ
   await page.getByTestId('sport-2').click();
   await chooseUnits(page, 2.5);
   await page.getByTestId('bet-odds').fill('1,85');
-  await testInfo.attach('live bet form', { body: await page.screenshot({ fullPage: true }), contentType: 'image/png' });
+  await snap(page, testInfo, 'live-bet-form', PHONE_SIZES);
 
   await page.getByTestId('save-bet').click();
   await expect(page.getByTestId('success-bar')).toHaveText('The bet is posted');

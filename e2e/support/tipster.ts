@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
 import appConfig from '../../app.config';
@@ -35,3 +35,20 @@ export function receiptPng(): Buffer {
 export async function requestsTo(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
   return (await devServer.requests()).filter((r) => r.method === method && r.path.split('?')[0] === path);
 }
+
+/** A screenshot kept with the test's results, at the phone sizes the app is drawn for. */
+export async function snap(page: Page, testInfo: TestInfo, name: string, sizes: readonly (readonly [number, number])[] = [[390, 844]]): Promise<void> {
+  const original = page.viewportSize();
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    const path = testInfo.outputPath(`${name}-${width}x${height}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name} ${width}x${height}`, { path, contentType: 'image/png' });
+  }
+  if (original !== null) await page.setViewportSize(original);
+}
+
+export const PHONE_SIZES = [
+  [390, 844],
+  [320, 568],
+] as const;
