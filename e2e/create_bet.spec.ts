@@ -51,6 +51,10 @@ test('a tipster posts a live bet with a receipt picture', async ({ page, devServ
   expect(body.SportsType).toMatchObject({ id: '2' });
   expect(typeof body.ImageId).toBe('string');
   await expect(page.getByTestId('create-bet-screen')).toHaveCount(0);
+  // Back on the channel, which reloaded after the save: the new bet leads the list.
+  await expect(page.getByTestId('history-list').getByText('Both teams score')).toBeVisible();
+  const firstTile = page.getByTestId('history-list').getByTestId(/^bet-tile-/).first();
+  await expect(firstTile).toContainText('Both teams score');
 });
 
 test('a pre-game bet carries the picked match start', async ({ page, devServer }) => {

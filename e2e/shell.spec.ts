@@ -48,7 +48,7 @@ for (const userName of ['erik', 'anna'] as const) {
     test(`${userName} sees ${TABS[userName].en.length} tabs labelled in ${language}`, async ({ page }, testInfo) => {
       await openApp(page, language);
       await signIn(page, userName);
-      const tabs = page.getByRole('tab');
+      const tabs = page.getByTestId('tab-bar').getByRole('tab');
       await expect(tabs).toHaveCount(TABS[userName][language].length);
       await expect(page.getByTestId(/^tab-label-/)).toHaveText([...TABS[userName][language]]);
       await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');
@@ -84,10 +84,12 @@ test('each choice of a tab sets its page up afresh, so it loads again', async ({
 test("a tipster's first tab is the own channel, and it loads the tipster's record", async ({ page, devServer }) => {
   await openApp(page);
   await signIn(page, 'erik');
-  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(1);
+  await expect(page.getByTestId('tab-page-me')).toBeVisible();
+  // The channel loads itself, and again after its page of bets awaiting a result has loaded.
+  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(2);
 
   await page.getByTestId('tab-statistics').click();
   await expect.poll(() => count(devServer, '/api/users/erik/statsoverview?period=all')).toBe(1);
   await page.getByTestId('tab-me').click();
-  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(2);
+  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(4);
 });
