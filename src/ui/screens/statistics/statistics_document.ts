@@ -145,7 +145,8 @@ export function useStatisticsFigures(defaultStats: StatsMap, pick: Pick): Statis
       const doc = await getDocument(ApiHelper.getRequestUrl(path));
       store('currentStats', doc);
       if (!live) return;
-      const href = previousAddress(doc);
+      // The previous period's link is followed only from a document that holds figures.
+      const href = doc !== null && asObject(doc.stats) !== null ? previousAddress(doc) : null;
       if (href !== null) void fetchPrevious(href);
       // All time needs nothing from the current document, so it goes even when that one failed.
       void fetchAllTime(withQuery(path, [['period', 'all']]));

@@ -1,5 +1,5 @@
-import { useNavigation } from '@react-navigation/native';
-import type { ReactNode } from 'react';
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { CustomGradient } from '../../widgets/custom_gradient';
@@ -18,11 +18,12 @@ const CARDS = [
 
 /** The page both statistics screens share: a title and the five cards of the three columns. */
 export function StatisticsScreen({ title, figures, testID }: { title: string; figures: StatisticsFigures; testID: string }): ReactNode {
-  const navigation = useNavigation();
+  // Its own page's navigation: going back closes this page, whichever page is on top.
+  const navigation = useContext(NavigationContext);
   return (
     <View style={styles.page} testID={testID}>
       <CustomGradient />
-      <StatisticsAppBar title={title} onBack={navigation.canGoBack() ? () => navigation.goBack() : undefined} />
+      <StatisticsAppBar title={title} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} />
       <ScrollView contentContainerStyle={styles.list}>
         {CARDS.map(({ title: cardTitle, unit, key }) => (
           <StatisticsCard
