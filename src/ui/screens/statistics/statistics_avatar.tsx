@@ -1,6 +1,7 @@
-import { Image, type ImageSource } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
+
+import { CachedImage, type ImageSource } from '../../../platform/image/cached_image';
 
 const RADIUS = 20;
 
@@ -21,11 +22,11 @@ export function firstCharacter(name: string | null | undefined): string {
 }
 
 /** A round grey avatar of radius 20: a picture, or else a letter in white. */
-export function StatisticsAvatar({ source, letter }: { source: ImageSource | number | null; letter?: string }): ReactNode {
+export function StatisticsAvatar({ source, letter }: { source: ImageSource | null; letter?: string }): ReactNode {
   return (
     <View style={styles.circle} testID="statistics-avatar">
       {source !== null ? (
-        <Image source={source} cachePolicy="disk" contentFit="cover" style={styles.picture} testID="statistics-avatar-picture" />
+        <CachedImage source={source} style={styles.picture} testID="statistics-avatar-picture" />
       ) : (
         <Text style={styles.letter} testID="statistics-avatar-letter">
           {letter}

@@ -37,6 +37,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.restoreAllMocks();
   UserSession._authToken = null;
   UserSession._me = null;
 });
@@ -184,12 +185,16 @@ describe('the statistics tab', () => {
     fakes.http.enqueue('GET', SECOND, overview(tipsterRow('new', 'New')));
     draw(<StatisticsOverview />);
     await act(async () => undefined);
-    UserSession._me = new User({ userName: 'lisa' });
-    await act(async () => session.notifyListeners());
+    // A user reload with notice that comes back with another user, then one with the same user.
+    jest.spyOn(UserSession, 'setUser').mockImplementation(async (userName) => {
+      UserSession._me = new User({ userName });
+      return true;
+    });
+    await act(async () => void (await session.setUserWithNotifier('lisa')));
     await act(async () => answerFirst());
     expect(screen.getAllByTestId(/^overview-tile-/).map((t) => t.props.testID)).toEqual(['overview-tile-new']);
     // Redrawing for the same user sends nothing more.
-    await act(async () => session.notifyListeners());
+    await act(async () => void (await session.setUserWithNotifier('lisa')));
     expect(fakes.http.requests.map((r) => r.url)).toEqual([ALL, SECOND]);
   });
 });
