@@ -6,11 +6,14 @@ import { expect, test, type DevServer } from './fixtures';
 const ALL_TIME = '/api/users/anna/statsoverview?period=all';
 const CURRENT = '/api/users/anna/statsoverview';
 
-async function openStatisticsAsAnna(page: Page): Promise<void> {
-  await page.addInitScript((version) => {
-    localStorage.setItem('lastKnownVersion', version);
-    localStorage.setItem('language_code', 'en');
-  }, appConfig.version ?? '');
+async function openStatisticsAsAnna(page: Page, language: 'en' | 'sv' = 'en'): Promise<void> {
+  await page.addInitScript(
+    ([version, code]) => {
+      localStorage.setItem('lastKnownVersion', version);
+      localStorage.setItem('language_code', code);
+    },
+    [appConfig.version ?? '', language] as const,
+  );
   await page.goto('/');
   await page.getByTestId('login-username').fill('anna');
   await page.getByTestId('login-password').fill('anna-pass-1');
@@ -188,13 +191,14 @@ test('a reply that takes 10 s shows the loading bar, then the tipsters', async (
   await expect(page.getByTestId('overview-tile-erik')).toBeVisible({ timeout: 15_000 });
 });
 
-for (const [width, height] of [
-  [390, 844],
-  [320, 568],
+// The longer Swedish texts on the narrowest screen.
+for (const [width, height, language] of [
+  [390, 844, 'en'],
+  [320, 568, 'sv'],
 ] as const) {
-  test(`the statistics screens at ${width}×${height}`, async ({ page }, testInfo) => {
+  test(`the statistics screens at ${width}×${height} in ${language}`, async ({ page }, testInfo) => {
     await page.setViewportSize({ width, height });
-    await openStatisticsAsAnna(page);
+    await openStatisticsAsAnna(page, language);
     await expect(page.getByTestId('overview-tile-erik')).toBeVisible();
     await snap(page, testInfo, `tab ${width}`);
     await page.getByTestId('overview-tile-asa').click();

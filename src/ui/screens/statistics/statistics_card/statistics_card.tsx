@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../../../services/providers/language/app_localizations';
@@ -19,6 +19,9 @@ export interface StatisticsCardProps {
 /** One figure over all time, this period and the previous one, over a decorative chart. */
 export function StatisticsCard({ title, unit, allTimeValue, currentMonthValue, previousValue, testID }: StatisticsCardProps): ReactNode {
   const { tr } = useT();
+  // Three values such as "-24.25%" in bold 22 need about 300 points; narrower phones get a smaller size.
+  const [rowWidth, setRowWidth] = useState(0);
+  const valueSize = rowWidth === 0 || rowWidth >= FULL_ROW ? 22 : Math.max(16, Math.floor((22 * rowWidth) / FULL_ROW));
   return (
     <View style={styles.card} testID={testID}>
       <View style={styles.back}>
@@ -26,15 +29,17 @@ export function StatisticsCard({ title, unit, allTimeValue, currentMonthValue, p
       </View>
       <View style={styles.front}>
         <Text style={styles.title}>{tr(title)}</Text>
-        <View style={styles.row}>
-          <StatColumn value={allTimeValue} label="allTime" unit={unit} />
-          <StatColumn value={currentMonthValue} label="currentMonth" unit={unit} />
-          <StatColumn value={previousValue} label="previous" unit={unit} />
+        <View style={styles.row} onLayout={(event) => setRowWidth(event.nativeEvent.layout.width)}>
+          <StatColumn value={allTimeValue} label="allTime" unit={unit} valueSize={valueSize} />
+          <StatColumn value={currentMonthValue} label="currentMonth" unit={unit} valueSize={valueSize} />
+          <StatColumn value={previousValue} label="previous" unit={unit} valueSize={valueSize} />
         </View>
       </View>
     </View>
   );
 }
+
+const FULL_ROW = 300;
 
 const styles = StyleSheet.create({
   card: { height: 180 },
