@@ -51,6 +51,8 @@ export interface DevServer {
   requests(): Promise<LoggedRequest[]>;
   script(spec: ScriptSpec): Promise<void>;
   events(kind?: EventKind): Promise<LocalEvent[]>;
+  /** The month statistics' previous-period address until the next reset; null leaves it out. */
+  statsPreviousHref(href: string | null): Promise<void>;
 }
 
 function client(url: string): DevServer {
@@ -74,6 +76,9 @@ function client(url: string): DevServer {
     requests: async () => (await (await call('GET', '/control/requests')).json()) as LoggedRequest[],
     script: async (spec) => {
       await call('POST', '/control/script', spec);
+    },
+    statsPreviousHref: async (href) => {
+      await call('POST', '/control/stats-previous', { href });
     },
     events: async (kind) => {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;

@@ -94,6 +94,18 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     runtime.addScript(parseScript(body));
     return noContent();
   });
+  // Points the statistics' previous-period address somewhere else (or, with null, leaves it
+  // out) until the next reset, so tests can check where the app follows it.
+  router.add('POST', 'stats-previous', (ctx) => {
+    const body = ctx.json();
+    if (!isObject(body) || !Object.prototype.hasOwnProperty.call(body, 'href')) {
+      throw badRequest('Send {"href": text} for the address to give, or {"href": null} to leave it out.');
+    }
+    const href = body.href;
+    if (href !== null && typeof href !== 'string') throw badRequest('"href" must be a text or null.');
+    ctx.state.statsPreviousHref = href;
+    return noContent();
+  });
   router.add('POST', 'push', () => {
     throw new ApiError(501, 'Sending push messages to the page is not available yet.');
   });
