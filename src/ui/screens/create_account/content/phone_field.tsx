@@ -1,5 +1,5 @@
 import { useImperativeHandle, useState, type ReactNode, type Ref, type RefObject } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { theme } from '../../../../app/theme';
 import {
   dialCodeCountries,
@@ -29,6 +29,10 @@ export interface PhoneFieldProps {
   onInputChanged: (report: PhoneNumberReport) => void;
   ref?: Ref<FormFieldHandle>;
 }
+
+// Browsers without an emoji font (Windows, headless Linux) draw flags as two boxes: the web shows
+// the region code instead.
+const countryMark = (isoCode: string) => (Platform.OS === 'web' ? isoCode : flagOf(isoCode));
 
 let displayNames: { of(code: string): string | undefined } | null | undefined;
 
@@ -67,7 +71,7 @@ function DialCodeList({ onChoose }: { onChoose: (country: DialCodeCountry) => vo
             }}
           >
             <Text style={styles.dialRowText}>
-              {flagOf(item.isoCode)} {countryName(item.isoCode)}
+              {countryMark(item.isoCode)} {countryName(item.isoCode)}
             </Text>
             <Text style={styles.dialRowCode}>{item.dialCode}</Text>
           </Pressable>
@@ -121,7 +125,7 @@ export function PhoneField({ initialValue, focusNode, nextFocusNode, onInputChan
           style={styles.dialButton}
         >
           <Text style={styles.dialButtonText}>
-            {flagOf(isoCode)} {dialCodeOf(isoCode)}
+            {countryMark(isoCode)} {dialCodeOf(isoCode)}
           </Text>
         </Pressable>
         <TextInput
