@@ -56,7 +56,13 @@ for (const { language, locale, country, texts } of [
     test('a newcomer creates an account, confirms the phone and reaches the shell', async ({ page, devServer }, testInfo) => {
       await openSignUp(page);
       await expect(page.getByTestId('create-account-button')).toHaveText(texts.create);
+      await page.getByTestId('country-button').click();
+      await page.screenshot({ path: testInfo.outputPath(`country-dialog-${locale}.png`) });
+      await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
       await chooseCountry(page, country);
+      await page.getByTestId('sign-up-dial-code').click();
+      await page.screenshot({ path: testInfo.outputPath(`dial-codes-${locale}.png`) });
+      await page.getByTestId('dial-code-SE').click();
       await expect(page.getByTestId('country-button')).toHaveText(country);
       await fillForm(page, { ...NEWCOMER, userName: `  ${NEWCOMER.userName} `, email: ` ${NEWCOMER.email} ` });
       await page.screenshot({ path: testInfo.outputPath(`sign-up-form-${locale}.png`), fullPage: true });
@@ -116,6 +122,21 @@ test('a taken user name shows the service\'s message and keeps the form filled',
   await expect(page.getByTestId('country-button')).toHaveText('Norway');
   const [request] = await signUps(devServer);
   expect(JSON.parse(request?.body ?? '{}')).toMatchObject({ Phone: '', PhoneCountryCode: '+47', Country: 'NO' });
+});
+
+test('hostile user names reach the service as plain text and come back as its message', async ({ page, devServer }) => {
+  await openSignUp(page);
+  await chooseCountry(page, 'Sweden');
+  const names = ['../..', 'a/b', 'two words', '😀😀', 'x'.repeat(300)];
+  for (const userName of names) {
+    await fillForm(page, { ...NEWCOMER, userName, phone: undefined });
+    await page.getByTestId('create-account-button').click();
+    await expect(page.getByTestId('message-bar').filter({ hasText: 'The user name must be 2 to 40 letters' })).toBeVisible();
+    await expect(page.getByTestId('sign-up-username')).toHaveValue(userName);
+  }
+  const sent = (await signUps(devServer)).map((r) => (JSON.parse(r.body) as { UserName: string }).UserName);
+  expect(sent).toEqual(names);
+  expect((await devServer.requests()).every((r) => !r.path.includes('..'))).toBe(true);
 });
 
 test('an untouched form shows every message and sends nothing', async ({ page, devServer }, testInfo) => {

@@ -58,11 +58,16 @@ function type(testID: string, text: string) {
   fireEvent.changeText(screen.getByTestId(testID), text);
 }
 
-function fillForm({ userName = 'nykomling', email = 'ny@kelvo.example', password = 'Hemligt123', confirmation = password } = {}) {
+function fillForm({
+  userName = 'nykomling',
+  email = 'ny@kelvo.example',
+  password = 'Hemligt123',
+  confirmation = undefined as string | undefined,
+} = {}) {
   type('sign-up-username', userName);
   type('sign-up-email', email);
   type('sign-up-password', password);
-  type('sign-up-confirm-password', confirmation);
+  type('sign-up-confirm-password', confirmation ?? password);
 }
 
 const signUps = () => fakes.http.requestsTo('POST', 'users');

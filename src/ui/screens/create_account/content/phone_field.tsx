@@ -52,25 +52,40 @@ function countryName(isoCode: string): string {
   }
 }
 
-function DialCodeList({ onChoose }: { onChoose: (country: DialCodeCountry) => void }): ReactNode {
+const DIAL_ROW_HEIGHT = 48;
+
+let sortedCountries: DialCodeCountry[] | null = null;
+
+function countriesByName(): DialCodeCountry[] {
+  sortedCountries ??= [...dialCodeCountries()].sort((a, b) => countryName(a.isoCode).localeCompare(countryName(b.isoCode)));
+  return sortedCountries;
+}
+
+function DialCodeList({ current, onChoose }: { current: string; onChoose: (country: DialCodeCountry) => void }): ReactNode {
   const dialog = useDialog();
+  const rows = countriesByName();
+  // Opens at the country now chosen, so it need not be looked for among two hundred.
+  const initialScrollIndex = Math.max(0, rows.findIndex((row) => row.isoCode === current));
   return (
     <View style={styles.dialog} testID="dial-code-list">
       <FlatList
-        data={dialCodeCountries()}
+        data={rows}
         keyExtractor={(item) => item.isoCode}
+        getItemLayout={(_data, index) => ({ length: DIAL_ROW_HEIGHT, offset: DIAL_ROW_HEIGHT * index, index })}
+        initialScrollIndex={initialScrollIndex}
         initialNumToRender={20}
         renderItem={({ item }) => (
           <Pressable
             testID={`dial-code-${item.isoCode}`}
             accessibilityRole="button"
-            style={styles.dialRow}
+            accessibilityState={{ selected: item.isoCode === current }}
+            style={[styles.dialRow, item.isoCode === current && styles.dialRowCurrent]}
             onPress={() => {
               onChoose(item);
               dialog.close();
             }}
           >
-            <Text style={styles.dialRowText}>
+            <Text style={styles.dialRowText} numberOfLines={1}>
               {countryMark(item.isoCode)} {countryName(item.isoCode)}
             </Text>
             <Text style={styles.dialRowCode}>{item.dialCode}</Text>
@@ -110,7 +125,7 @@ export function PhoneField({ initialValue, focusNode, nextFocusNode, onInputChan
   };
 
   const chooseDialCode = () => {
-    openDialog(() => <DialCodeList onChoose={(country) => change(text, country.isoCode)} />);
+    openDialog(() => <DialCodeList current={isoCode} onChoose={(country) => change(text, country.isoCode)} />);
   };
 
   const label = t.tr('phoneNumber');
@@ -158,7 +173,8 @@ const styles = StyleSheet.create({
   input: { flex: 1, minWidth: 0, paddingHorizontal: 10, paddingVertical: 14, fontSize: 16, color: '#000000' },
   error: { color: '#F44336', fontSize: 12, marginTop: 6, marginHorizontal: 4 },
   dialog: { backgroundColor: '#FFFFFF', borderRadius: 4, maxHeight: 480, width: 300, maxWidth: '100%' },
-  dialRow: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
+  dialRow: { height: DIAL_ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16 },
+  dialRowCurrent: { backgroundColor: '#EEEEEE' },
   dialRowText: { color: '#000000', fontSize: 15, flexShrink: 1 },
   dialRowCode: { color: '#555555', fontSize: 15, marginLeft: 12 },
 });
