@@ -98,7 +98,9 @@ for (const { language, locale, country, texts } of [
         Newsletter: false,
         appsflyerid: expect.stringMatching(/^web-/),
       });
-      await expect.poll(async () => (await devServer.events('analytics')).map((e) => e.name)).toContain('sign_up');
+      const analytics = async () => (await devServer.events('analytics')).map((e) => [e.name, e.params?.screen_name ?? e.params?.method]);
+      await expect.poll(analytics).toContainEqual(['sign_up', 'email']);
+      expect(await analytics()).toContainEqual(['screen_view', 'Create Account Screen']);
 
       await page.screenshot({ path: testInfo.outputPath(`confirm-${locale}.png`) });
       await page.getByTestId('confirm-code').fill(` ${await devServer.phoneCode(NEWCOMER.userName)} `);
@@ -157,6 +159,9 @@ test('an untouched form shows every message and sends nothing', async ({ page, d
     await page.screenshot({ path: testInfo.outputPath(`sign-up-errors-${size.width}.png`), fullPage: true });
   }
   expect(await signUps(devServer)).toEqual([]);
+  await page.getByTestId('create-account-back').click();
+  await expect(page.getByTestId('create-account-screen')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
 });
 
 test('every kind of failed reply ends in a message, with the form kept', async ({ page, devServer }) => {
