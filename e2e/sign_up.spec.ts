@@ -194,18 +194,18 @@ test('every kind of failed reply ends in a message, with the form kept', async (
 test('a reply after 10 s still signs the newcomer in', async ({ page, devServer }) => {
   test.setTimeout(45_000);
   await openSignUp(page);
-  await chooseCountry(page, 'Finland');
+  await chooseCountry(page, 'Switzerland');
   await page.getByTestId('sign-up-dial-code').click();
-  await page.getByTestId('dial-code-FI').click();
-  await expect(page.getByTestId('sign-up-dial-code')).toContainText('+358');
-  await fillForm(page, { ...NEWCOMER, phone: '040 123 4567' });
+  await page.getByTestId('dial-code-CH').click();
+  await expect(page.getByTestId('sign-up-dial-code')).toContainText('+41');
+  await fillForm(page, { ...NEWCOMER, phone: '078 123 45 67' });
   await devServer.script({ method: 'POST', path: '/api/users', delayMs: 10_000 });
   await page.getByTestId('create-account-button').click();
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
   await page.getByTestId('dialog-barrier').last().click({ force: true });
   await expect(page.getByTestId('loading-dialog')).toBeVisible();
   await expect(page.getByTestId('confirm-account-screen')).toBeVisible({ timeout: 20_000 });
-  expect(JSON.parse((await signUps(devServer))[0]?.body ?? '{}')).toMatchObject({ Phone: '+358401234567', PhoneCountryCode: '+358' });
+  expect(JSON.parse((await signUps(devServer))[0]?.body ?? '{}')).toMatchObject({ Phone: '+41781234567', PhoneCountryCode: '+41', Country: 'CH' });
 });
 
 test('a wrong code shows the mismatch message and keeps the code', async ({ page, devServer }, testInfo) => {
