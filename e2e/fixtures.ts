@@ -53,6 +53,8 @@ export interface DevServer {
   events(kind?: EventKind): Promise<LocalEvent[]>;
   /** The month statistics' previous-period address until the next reset; null leaves it out. */
   statsPreviousHref(href: string | null): Promise<void>;
+  /** The phone confirmation code the server issued to the user (as a text message would carry it). */
+  phoneCode(userName: string): Promise<string>;
 }
 
 function client(url: string): DevServer {
@@ -84,6 +86,8 @@ function client(url: string): DevServer {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
       return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
     },
+    phoneCode: async (userName) =>
+      ((await (await call('GET', `/control/phonecodes/${encodeURIComponent(userName)}`)).json()) as { code: string }).code,
   };
 }
 

@@ -55,6 +55,8 @@ export interface Account {
   passwordHash: string | null;
   status: AccountStatus;
   isPhoneNumberConfirmed: boolean;
+  /** The code the user must send to confirm the phone; null once confirmed. */
+  phoneConfirmationCode: string | null;
   isAdmin: boolean;
   isTipster: boolean;
   firstName: string | null;
