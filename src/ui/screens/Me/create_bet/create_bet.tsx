@@ -1,15 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { format } from 'date-fns';
-import { Image } from 'expo-image';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { theme } from '../../../../app/theme';
 import { navigationRef, pushPage } from '../../../../main/pages';
 import { Bet } from '../../../../models/bet';
 import { SportsType } from '../../../../models/sports_type';
 import type { SportsTypeData } from '../../../../models/sports_type_data';
 import { ports } from '../../../../platform';
+import { CachedImage } from '../../../../platform/image/cached_image';
 import type { PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
@@ -329,10 +329,10 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
 
   const _displayImage = () => {
     if (image !== null) {
-      return <Image source={{ uri: image.uri }} style={styles.picture} contentFit="contain" testID="receipt-picture" />;
+      return <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" testID="receipt-picture" />;
     }
     if (bet.thumbnailUrl !== null && bet.thumbnailUrl !== '') {
-      return <Image source={{ uri: bet.thumbnailUrl }} style={styles.picture} contentFit="contain" testID="receipt-picture" />;
+      return <CachedImage source={{ uri: bet.thumbnailUrl }} style={styles.picture} contentFit="contain" testID="receipt-picture" />;
     }
     return <Text style={styles.noImage}>{tr('noImage')}</Text>;
   };
