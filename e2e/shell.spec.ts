@@ -84,12 +84,10 @@ test('each choice of a tab sets its page up afresh, so it loads again', async ({
 test("a tipster's first tab is the own channel, and it loads the tipster's record", async ({ page, devServer }) => {
   await openApp(page);
   await signIn(page, 'erik');
-  await expect(page.getByTestId('tab-page-me')).toBeVisible();
-  // The channel loads itself, and again after its page of bets awaiting a result has loaded.
-  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(2);
+  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(1);
 
   await page.getByTestId('tab-statistics').click();
   await expect.poll(() => count(devServer, '/api/users/erik/statsoverview?period=all')).toBe(1);
   await page.getByTestId('tab-me').click();
-  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(4);
+  await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(2);
 });

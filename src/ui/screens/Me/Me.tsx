@@ -139,7 +139,9 @@ export function Me(): ReactNode {
     </View>
   );
 
+  // Only the page on show is built, and a page shown anew is set up anew (so it loads again).
   const renderScene = ({ route }: { route: { key: string } }): ReactNode => {
+    if (route.key !== ROUTES[index]?.key) return null;
     switch (route.key) {
       case 'bets':
         return <ChannelHistory bets={bets} reload={loadMe} onScroll={onScroll} />;
