@@ -3,6 +3,7 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import { Animated, Easing, Platform, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { ChannelSettingsIcon } from './channel_parts';
 
 const BASE = '#E0E0E0';
 const SWEEP_MS = 2000;
@@ -60,6 +61,9 @@ export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): Reac
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {UserSession._me?.userName ?? ''}
           </Text>
+          <View style={styles.actions}>
+            <ChannelSettingsIcon />
+          </View>
         </View>
         <View style={styles.bottom}>
           <Shimmer style={styles.avatar} testID="placeholder-avatar" />
@@ -83,6 +87,7 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden' },
   toolbar: { height: 56, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 56 },
   title: { color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  actions: { position: 'absolute', right: 0, top: 4 },
   bottom: { height: 196, alignItems: 'center' },
   shape: { overflow: 'hidden', backgroundColor: BASE },
   avatar: { width: 60, height: 60, borderRadius: 30, marginTop: 20, opacity: 0.7 },

@@ -1,0 +1,42 @@
+import { expect, test } from './fixtures';
+import { PHONE_SIZES, requestsTo, signInAs, snap } from './support/tipster';
+
+test('a tipster’s channel shows their bets, the bets awaiting a result and the chat', async ({ page, devServer }, testInfo) => {
+  await signInAs(page, 'erik');
+  const header = page.getByTestId('channel-header');
+  await expect(header.getByRole('heading', { name: 'Erik Lindqvist' })).toBeVisible();
+  await expect(page.getByTestId('history-list').getByTestId(/^bet-tile-/).first()).toBeVisible();
+  await expect(page.getByTestId('create-bet-button')).toBeVisible();
+  await snap(page, testInfo, 'channel-bets', PHONE_SIZES);
+
+  await page.getByTestId('channel-tab-1').click();
+  await expect(page.getByTestId('create-bet-button')).toHaveCount(0);
+  const awaiting = page.getByTestId('not-corrected-list');
+  await expect(awaiting.getByTestId(/^bet-tile-/)).toHaveCount(3);
+  expect(await requestsTo(devServer, 'GET', '/api/tipsters/erik/bets')).toEqual(
+    expect.arrayContaining([expect.objectContaining({ path: '/api/tipsters/erik/bets?hasresult=false' })]),
+  );
+  await snap(page, testInfo, 'channel-awaiting', PHONE_SIZES);
+
+  await page.getByTestId('channel-tab-2').click();
+  await expect(page.getByTestId('channel-tab-bar')).toHaveCount(0);
+  await expect(page.getByTestId('create-bet-button')).toHaveCount(0);
+  await snap(page, testInfo, 'channel-chat', PHONE_SIZES);
+  await page.getByTestId('channel-back').click();
+  await expect(page.getByTestId('channel-tab-0')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('create-bet-button')).toBeVisible();
+});
+
+test('a channel that cannot load shows its skeleton, and a later visit loads it', async ({ page, devServer }, testInfo) => {
+  await signInAs(page, 'erik');
+  await expect(page.getByTestId('tab-page-me')).toBeVisible();
+  await page.getByTestId('tab-statistics').click();
+  await devServer.script({ method: 'GET', path: '/api/tipsters/erik/bets', status: 500, rawBody: '<html>down</html>', contentType: 'text/html' });
+  await page.getByTestId('tab-me').click();
+  await expect(page.getByTestId('placeholder-profile')).toBeVisible();
+  await expect(page.getByTestId('placeholder-profile').getByRole('heading', { name: 'erik' })).toBeVisible();
+  await snap(page, testInfo, 'channel-skeleton', PHONE_SIZES);
+  await page.getByTestId('tab-statistics').click();
+  await page.getByTestId('tab-me').click();
+  await expect(page.getByTestId('tab-page-me')).toBeVisible();
+});
