@@ -18,6 +18,7 @@ import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { ExtendedFab } from '../../widgets/extended_fab';
 import { ChannelAffiliateLinks, ChannelChat, ChannelHistory, ChannelSettingsIcon, ChannelStats, ChannelWebsite } from './channel_parts';
 import { showCreateBetWidget } from './create_bet/create_bet';
 import { NotCorrected } from './not_corrected';
@@ -195,16 +196,12 @@ export function Me(): ReactNode {
         style={styles.pages}
       />
       {currentTab.title === TABS[0]?.title ? (
-        <View style={styles.fabRow} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            style={styles.fab}
-            onPress={() => void showCreateBetWidget(() => void loadMe())}
-            testID="create-bet-button"
-          >
-            <Text style={styles.fabText}>{tr('createBet')}</Text>
-          </Pressable>
-        </View>
+        <ExtendedFab
+          label={tr('createBet')}
+          onPress={() => void showCreateBetWidget(() => void loadMe())}
+          backgroundColor="#531253"
+          testID="create-bet-button"
+        />
       ) : null}
     </View>
   );
@@ -225,20 +222,4 @@ const styles = StyleSheet.create({
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: '#FFFFFF' },
   pages: { flex: 1 },
-  fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
-  fab: {
-    backgroundColor: '#531253',
-    height: 48,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    minWidth: 120,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
 });

@@ -19,15 +19,16 @@ import { DEFAULT_MESSAGE_BAR_DURATION_MS, hideCurrentMessageBar, showMessageBar,
 import { formatDecimal } from '../../../../utils/numbers';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
+import { ExtendedFab } from '../../../widgets/extended_fab';
 import { FormTitle } from '../../../widgets/form/form_title';
-import { ERROR_ACCENT } from '../../login/content/field_look';
+import { fieldLook } from '../../login/content/field_look';
 import { SnackBarType } from '../../../widgets/snackbar';
 import { CHIP_GREY, ChoiceChip, DEFAULT_CHIP } from './choice_chip';
 import { HighOddsDialog } from './high_odds_dialog';
 import { MoreSports } from './more_sports';
 import { receiptType } from './receipt_type';
 import { ScreenSheet, ScreenSheetLayer } from './screen_sheet';
-import { SelectUnits } from './select_units';
+import { buttonLook, SelectUnits } from './select_units';
 import { ToggleIsLive } from './toggle_is_live';
 
 /** Odds above this are asked about before the save. */
@@ -354,11 +355,11 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
             accessibilityRole="button"
             disabled={uploading}
             accessibilityState={{ disabled: uploading, busy: uploading }}
-            style={[styles.wideButton, uploading && styles.disabled]}
+            style={[buttonLook.wide, uploading && styles.disabled]}
             onPress={getImage}
             testID="pick-picture"
           >
-            <Text style={styles.wideButtonText}>{tr(image === null ? 'takePicture' : 'changePicture')}</Text>
+            <Text style={buttonLook.wideText}>{tr(image === null ? 'takePicture' : 'changePicture')}</Text>
           </Pressable>
           <View style={styles.gap20} />
         </>
@@ -396,7 +397,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       ) : (
         <View>
           <TextInput
-            style={[styles.field, oddsProblem !== null && styles.fieldInError]}
+            style={[styles.field, oddsProblem !== null && fieldLook.boxInError]}
             value={oddsText}
             onChangeText={onOddsChanged}
             keyboardType="decimal-pad"
@@ -407,7 +408,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
             testID="bet-odds"
           />
           {oddsProblem !== null ? (
-            <Text style={styles.errorText} testID="bet-odds-error">
+            <Text style={fieldLook.errorText} testID="bet-odds-error">
               {oddsProblem}
             </Text>
           ) : null}
@@ -419,7 +420,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
           <FormTitle title={tr('matchstart')} />
           <View style={styles.matchStartBox}>
             <Pressable accessibilityRole="button" style={styles.matchStart} onPress={() => void _selectDate()} testID="match-start">
-              <Text style={styles.wideButtonText}>
+              <Text style={buttonLook.wideText}>
                 {bet.eventStartDate === null ? tr('selectDateTime') : matchStartText(bet.eventStartDate)}
               </Text>
             </Pressable>
@@ -456,18 +457,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
         <View style={styles.gap100} />
       </ScrollView>
       {showFab ? (
-        <View style={styles.fabRow} pointerEvents="box-none">
-          <Pressable
-            accessibilityRole="button"
-            disabled={saving}
-            accessibilityState={{ disabled: saving, busy: saving }}
-            style={[styles.fab, saving && styles.disabled]}
-            onPress={onSave}
-            testID="save-bet"
-          >
-            <Text style={styles.fabText}>{tr(isUpdate ? 'saveUpdates' : 'saveNewBet')}</Text>
-          </Pressable>
-        </View>
+        <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving} testID="save-bet" />
       ) : null}
       <ScreenSheetLayer sheet={sheet} />
     </View>
@@ -501,15 +491,6 @@ const styles = StyleSheet.create({
   gap20: { height: 20 },
   gap40: { height: 40 },
   gap100: { height: 100 },
-  wideButton: {
-    height: 60,
-    alignSelf: 'stretch',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  wideButtonText: { color: '#000000', fontSize: 16, fontWeight: '500', textAlign: 'center' },
   disabled: { opacity: 0.6 },
   picture: { alignSelf: 'stretch', height: 200 },
   noImage: { color: '#FFFFFF', padding: 10 },
@@ -528,16 +509,6 @@ const styles = StyleSheet.create({
     color: '#000000',
   },
   description: { minHeight: 96, textAlignVertical: 'top' },
-  fieldInError: { borderColor: ERROR_ACCENT, borderWidth: 3 },
-  errorText: {
-    color: ERROR_ACCENT,
-    fontSize: 12,
-    marginTop: 6,
-    marginHorizontal: 12,
-    textShadowColor: '#000000',
-    textShadowOffset: { width: 1, height: 1 },
-    textShadowRadius: 10,
-  },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 10, alignSelf: 'stretch' },
   matchStartBox: { paddingBottom: 20 },
   matchStart: {
@@ -549,22 +520,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 10,
   },
-  fabRow: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
-  fab: {
-    backgroundColor: '#1B1B1B',
-    height: 48,
-    borderRadius: 24,
-    paddingHorizontal: 20,
-    minWidth: 120,
-    alignItems: 'center',
-    justifyContent: 'center',
-    elevation: 6,
-    shadowColor: '#000000',
-    shadowOpacity: 0.3,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-  },
-  fabText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
   snackBox: { padding: 5, alignItems: 'center' },
   snackText: { fontSize: 14, textAlign: 'center', color: '#FFFFFF' },
 });

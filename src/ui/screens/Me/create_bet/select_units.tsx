@@ -134,14 +134,15 @@ export function SelectUnits({ selectUnits, toggleFAB, bet, getBet, screenKey }: 
       .then(() => toggleFAB(true));
   };
   return (
-    <Pressable accessibilityRole="button" style={styles.button} onPress={open} testID="select-units">
-      <Text style={styles.buttonText}>{bet.units === null ? tr('selectUnits') : `Units: ${formatDecimal(bet.units)}`}</Text>
+    <Pressable accessibilityRole="button" style={buttonLook.wide} onPress={open} testID="select-units">
+      <Text style={buttonLook.wideText}>{bet.units === null ? tr('selectUnits') : `Units: ${formatDecimal(bet.units)}`}</Text>
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
-  button: {
+/** The form's white full-width buttons. */
+export const buttonLook = StyleSheet.create({
+  wide: {
     height: 60,
     alignSelf: 'stretch',
     backgroundColor: '#FFFFFF',
@@ -149,7 +150,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: '#000000', fontSize: 16, fontWeight: '500' },
+  wideText: { color: '#000000', fontSize: 16, fontWeight: '500', textAlign: 'center' },
+});
+
+const styles = StyleSheet.create({
   sheet: { height: SHEET_HEIGHT, backgroundColor: '#000000', paddingLeft: 20, paddingTop: 40, paddingRight: 20, paddingBottom: 20 },
   wheel: { height: WHEEL_HEIGHT, overflow: 'hidden' },
   lens: {
