@@ -186,6 +186,17 @@ describe('CreateBet saving a new bet', () => {
     expect(close).not.toHaveBeenCalled();
   });
 
+  it('a failing analytics event neither blocks nor fails the creation', async () => {
+    fakes.analytics.failure = new Error('analytics down');
+    fakes.http.always('POST', BETS, { status: 201, body: { Id: 'new-2', Odds: 1.85, IsLiveGame: false } });
+    const { onSaved } = await renderForm();
+    await fillNewBet();
+    pressSave();
+    expect(await screen.findByTestId('success-bar')).toHaveTextContent('TR_betCreated');
+    expect(onSaved).toHaveBeenCalledTimes(1);
+    expect(fakes.analytics.calls.some((c) => c.method === 'logEvent' && c.args[0] === 'place_bet')).toBe(true);
+  });
+
   it('asks about odds above 100: "no" sends nothing, "yes" sends one bet', async () => {
     fakes.http.always('POST', BETS, { status: 201, body: {} });
     const { onSaved } = await renderForm();
