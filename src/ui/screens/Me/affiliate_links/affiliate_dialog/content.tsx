@@ -8,7 +8,6 @@ import { isOpenableLink } from '../../../../../platform/linkOpener/safe_link';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { launchLink } from '../../../../widgets/profile_website';
 
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const AGE_LIMIT = require('../../../../../../assets/age-limit.png') as number;
 
 /** A Swedish device, for the gambling-help links: iOS with sv_SE or en_SE, Android with sv_SE. */
