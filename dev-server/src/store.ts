@@ -56,8 +56,26 @@ export function followsOfBet(state: State, betId: string): BetFollow[] {
   return state.betFollows.filter((f) => f.betId === betId);
 }
 
+// Bets are only ever added, and a bet keeps its tipster, so an index by tipster stays right as long
+// as the number of bets is the same. It keeps long tipster lists from scanning every bet per row.
+const betIndex = new WeakMap<Map<string, Bet>, { size: number; byTipster: Map<string, Bet[]> }>();
+
+function betsByTipster(state: State): Map<string, Bet[]> {
+  const cached = betIndex.get(state.bets);
+  if (cached && cached.size === state.bets.size) return cached.byTipster;
+  const byTipster = new Map<string, Bet[]>();
+  for (const bet of state.bets.values()) {
+    const key = bet.tipster.toLowerCase();
+    const list = byTipster.get(key);
+    if (list) list.push(bet);
+    else byTipster.set(key, [bet]);
+  }
+  betIndex.set(state.bets, { size: state.bets.size, byTipster });
+  return byTipster;
+}
+
 export function betsOf(state: State, tipster: string): Bet[] {
-  return [...state.bets.values()].filter((b) => sameName(b.tipster, tipster)).sort(newestFirst);
+  return [...(betsByTipster(state).get(tipster.toLowerCase()) ?? [])].sort(newestFirst);
 }
 
 export function newestFirst(a: Bet, b: Bet): number {
