@@ -51,6 +51,8 @@ export interface DevServer {
   requests(): Promise<LoggedRequest[]>;
   script(spec: ScriptSpec): Promise<void>;
   events(kind?: EventKind): Promise<LocalEvent[]>;
+  /** A reset with another seed, e.g. `{ extraTipsters: 2000 }` generated tipsters. */
+  seed(options: { extraTipsters?: number }): Promise<void>;
 }
 
 function client(url: string): DevServer {
@@ -74,6 +76,9 @@ function client(url: string): DevServer {
     requests: async () => (await (await call('GET', '/control/requests')).json()) as LoggedRequest[],
     script: async (spec) => {
       await call('POST', '/control/script', spec);
+    },
+    seed: async (options) => {
+      await call('POST', '/control/seed', options);
     },
     events: async (kind) => {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
