@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from 'react';
-import { FlatList, type FlatListProps } from 'react-native';
+import { Animated, type FlatListProps } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
 import type { Tipster } from '../../../models/tipster';
@@ -13,10 +13,10 @@ export interface TipsterListProps extends Omit<FlatListProps<Tipster>, 'data' | 
   ListHeaderComponent?: ReactElement | null;
 }
 
-/** A virtualised list of tipster tiles, in the order given. */
+/** A virtualised list of tipster tiles, in the order given; it may drive animations from its scrolling. */
 export function TipsterList({ tipsters, generation, logEvent, ...rest }: TipsterListProps): ReactNode {
   return (
-    <FlatList
+    <Animated.FlatList
       {...rest}
       data={tipsters}
       keyExtractor={(item, index) => `${generation}:${item.userName ?? `#${index}`}`}
