@@ -70,7 +70,7 @@ const styles = StyleSheet.create({
     borderRadius: 4,
     marginHorizontal: 4,
     marginVertical: 4,
-    paddingHorizontal: 16,
+    paddingHorizontal: 14,
     paddingVertical: 8,
     minHeight: 88,
     elevation: 1,
@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
     shadowRadius: 2,
     shadowOffset: { width: 0, height: 1 },
   },
-  leading: { width: 60, height: 60, marginRight: 16, overflow: 'visible' },
+  leading: { width: 60, height: 60, marginRight: 12, overflow: 'visible' },
   pictureBox: { width: 60, height: 60, alignItems: 'center', justifyContent: 'center' },
   badge: {
     position: 'absolute',

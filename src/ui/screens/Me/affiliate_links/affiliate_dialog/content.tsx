@@ -114,7 +114,7 @@ const styles = StyleSheet.create({
     marginBottom: 20,
   },
   termsText: { color: '#531253', fontSize: 14, fontWeight: '500' },
-  helpRow: { flexDirection: 'row', justifyContent: 'space-between', marginBottom: 20 },
+  helpRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between', columnGap: 16, marginBottom: 20 },
   extraRow: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-around' },
   underlined: { textDecorationLine: 'underline', color: '#000000', fontSize: 13, paddingVertical: 6 },
   ageLimit: { width: 80, height: 80, alignSelf: 'center', marginTop: 10 },
