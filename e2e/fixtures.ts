@@ -53,6 +53,10 @@ export interface DevServer {
   events(kind?: EventKind): Promise<LocalEvent[]>;
   /** A reset with another seed, e.g. `{ extraTipsters: 2000 }` generated tipsters. */
   seed(options: { extraTipsters?: number }): Promise<void>;
+  /** The month statistics' previous-period address until the next reset; null leaves it out. */
+  statsPreviousHref(href: string | null): Promise<void>;
+  /** The phone confirmation code the server issued to the user (as a text message would carry it). */
+  phoneCode(userName: string): Promise<string>;
 }
 
 function client(url: string): DevServer {
@@ -80,10 +84,15 @@ function client(url: string): DevServer {
     seed: async (options) => {
       await call('POST', '/control/seed', options);
     },
+    statsPreviousHref: async (href) => {
+      await call('POST', '/control/stats-previous', { href });
+    },
     events: async (kind) => {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
       return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
     },
+    phoneCode: async (userName) =>
+      ((await (await call('GET', `/control/phonecodes/${encodeURIComponent(userName)}`)).json()) as { code: string }).code,
   };
 }
 
