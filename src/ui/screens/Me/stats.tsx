@@ -65,6 +65,18 @@ export function followerList(list: readonly JsonValue[]): ReactNode[] {
   });
 }
 
+/** A bold label over its figure. */
+function Figure({ label, value, testID }: { label: string; value: string; testID: string }): ReactNode {
+  return (
+    <>
+      <Text style={[styles.text, styles.label, styles.centre]}>{label}</Text>
+      <Text style={[styles.text, styles.centre]} testID={testID}>
+        {value}
+      </Text>
+    </>
+  );
+}
+
 function FollowerDialog({ followers }: { followers: readonly JsonValue[] }): ReactNode {
   return (
     <View style={styles.followerPanel} testID="followers-dialog">
@@ -122,16 +134,10 @@ export function Stats({ tipster }: StatsProps): ReactNode {
           onPress={() => void followerDialog()}
           testID="stats-followers"
         >
-          <Text style={[styles.text, styles.label]}>{tr('followers')}</Text>
-          <Text style={styles.text} testID="stats-follower-count">
-            {texts.followers}
-          </Text>
+          <Figure label={tr('followers')} value={texts.followers} testID="stats-follower-count" />
         </Pressable>
         <View style={styles.successRate}>
-          <Text style={[styles.text, styles.label, styles.centre]}>{tr('successRate')}</Text>
-          <Text style={[styles.text, styles.centre]} testID="stats-success-rate">
-            {texts.successRate}
-          </Text>
+          <Figure label={tr('successRate')} value={texts.successRate} testID="stats-success-rate" />
         </View>
       </View>
       <View style={styles.middle}>
@@ -144,23 +150,16 @@ export function Stats({ tipster }: StatsProps): ReactNode {
             avatar
           )}
         </View>
-        <Text style={[styles.text, styles.label, styles.centre, styles.roiLabel]}>ROI</Text>
-        <Text style={[styles.text, styles.centre]} testID="stats-roi">
-          {texts.roi}
-        </Text>
+        <View style={styles.roiLabel}>
+          <Figure label="ROI" value={texts.roi} testID="stats-roi" />
+        </View>
       </View>
       <View style={styles.right}>
         <View style={styles.units}>
-          <Text style={[styles.text, styles.label, styles.centre]}>{tr('unitsWon')}</Text>
-          <Text style={[styles.text, styles.centre]} testID="stats-units">
-            {texts.units}
-          </Text>
+          <Figure label={tr('unitsWon')} value={texts.units} testID="stats-units" />
         </View>
         <View style={styles.odds}>
-          <Text style={[styles.text, styles.label, styles.centre]}>{tr('averageOdds')}</Text>
-          <Text style={[styles.text, styles.centre]} testID="stats-average-odds">
-            {texts.averageOdds}
-          </Text>
+          <Figure label={tr('averageOdds')} value={texts.averageOdds} testID="stats-average-odds" />
         </View>
       </View>
     </View>

@@ -27,33 +27,26 @@ export function openFollowDialog(kind: FollowDialogKind, displayName: string | n
   });
   const texts = TEXTS[kind];
   const question = `${tr(texts.question)} ${displayName ?? ''}?`;
+  const answerButton = (yes: boolean) => (
+    <Pressable
+      accessibilityRole="button"
+      style={yes ? styles.yes : styles.no}
+      onPress={() => {
+        settle(yes);
+        closeDialog(id);
+      }}
+      testID={`${kind}-dialog-${yes ? 'yes' : 'no'}`}
+    >
+      <Text style={yes ? styles.yesText : styles.noText}>{tr(yes ? 'yes' : 'no')}</Text>
+    </Pressable>
+  );
   const id = openDialog(() => (
     <View style={styles.card} accessibilityRole="alert" testID={`${kind}-dialog`}>
       <Text style={styles.title}>{tr(texts.title)}</Text>
       <Text style={styles.question}>{question}</Text>
       <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.yes}
-          onPress={() => {
-            settle(true);
-            closeDialog(id);
-          }}
-          testID={`${kind}-dialog-yes`}
-        >
-          <Text style={styles.yesText}>{tr('yes')}</Text>
-        </Pressable>
-        <Pressable
-          accessibilityRole="button"
-          style={styles.no}
-          onPress={() => {
-            settle(false);
-            closeDialog(id);
-          }}
-          testID={`${kind}-dialog-no`}
-        >
-          <Text style={styles.noText}>{tr('no')}</Text>
-        </Pressable>
+        {answerButton(true)}
+        {answerButton(false)}
       </View>
     </View>
   ));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
@@ -6,17 +6,10 @@ import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';
-import { useLatestLoad } from './use_latest';
+import { useLatestList } from './use_latest';
 
 export interface FindTipstersProps {
   logEvent?: LogEvent | null;
-}
-
-interface _FindTipstersState {
-  tipsters: Tipster[];
-  /** The text of the search field last seen. */
-  query: string;
-  generation: number;
 }
 
 /** Searches of this many characters (UTF-16 code units) or more are reported. */
@@ -24,44 +17,20 @@ export const REPORTED_SEARCH_LENGTH = 3;
 
 const BAR_HEIGHT = 64;
 
+/** One search, for the text as typed (not trimmed); longer ones are reported. */
+function searchTipsters(query: string): Promise<Tipster[]> {
+  if (query.length >= REPORTED_SEARCH_LENGTH) void AnalyticsHelper.logSearch(query);
+  return Tipster.fetchData({ searchQuery: query });
+}
+
 /**
  * The search page: every change of the text asks the service again, as typed. The search bar
  * floats over the list, slides away as the list moves up and comes back as soon as it moves down.
  */
 export function FindTipsters({ logEvent }: FindTipstersProps): ReactNode {
   const { tr } = useT();
-  const [state, setState] = useState<_FindTipstersState>({ tipsters: [], query: '', generation: 0 });
+  const list = useLatestList<string, Tipster>(searchTipsters, '');
   const [focused, setFocused] = useState(false);
-  const { start, isCurrent } = useLatestLoad();
-
-  const fetchInto = useCallback(
-    (ticket: number, query: string) => {
-      if (query.length >= REPORTED_SEARCH_LENGTH) void AnalyticsHelper.logSearch(query);
-      // An unreachable service leaves the emptied list.
-      Tipster.fetchData({ searchQuery: query }).then(
-        (tipsters) => {
-          if (isCurrent(ticket)) setState((previous) => ({ ...previous, tipsters }));
-        },
-        () => undefined,
-      );
-    },
-    [isCurrent],
-  );
-
-  /** Empties the list, then asks for the text as typed. */
-  const loadTipsters = useCallback(
-    (query: string) => {
-      const ticket = start();
-      setState((previous) => ({ tipsters: [], query, generation: previous.generation + 1 }));
-      fetchInto(ticket, query);
-    },
-    [fetchInto, start],
-  );
-
-  useEffect(() => {
-    // The list starts empty: the first load lists all tipsters.
-    fetchInto(start(), '');
-  }, [fetchInto, start]);
 
   const [{ translateY, onScroll }] = useState(() => {
     const scrollY = new Animated.Value(0);
@@ -80,8 +49,8 @@ export function FindTipsters({ logEvent }: FindTipstersProps): ReactNode {
     <View style={styles.page} testID="find-tipsters">
       <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
         <TipsterList
-          tipsters={state.tipsters}
-          generation={state.generation}
+          tipsters={list.items}
+          generation={list.generation}
           logEvent={logEvent}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -98,8 +67,8 @@ export function FindTipsters({ logEvent }: FindTipstersProps): ReactNode {
             style={[styles.field, focused ? styles.fieldFocused : styles.fieldIdle]}
             placeholder={tr('search')}
             placeholderTextColor="#9E9E9E"
-            defaultValue={state.query}
-            onChangeText={loadTipsters}
+            defaultValue={list.args}
+            onChangeText={list.load}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             autoCorrect={false}

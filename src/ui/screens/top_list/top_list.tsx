@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
@@ -11,7 +11,7 @@ import { closeDialog, openDialog, type DialogId } from '../../../utils/dialog_ho
 import { CustomChoiceChipForm } from '../../widgets/custom_choice_chip_form';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { TabAppBar } from '../../widgets/tab_app_bar';
-import { useLatestLoad } from '../tipsters/use_latest';
+import { useLatestList } from '../tipsters/use_latest';
 import { getPlacementTileWidget } from './placement_tile';
 import {
   INITIAL_FILTER,
@@ -20,7 +20,6 @@ import {
   sortTypeOf,
   SortType,
   topListQueryOf,
-  type Period,
   type TopListFilter,
 } from './top_list_filter';
 
@@ -28,59 +27,33 @@ export interface TopListProps {
   logEvent?: LogEvent | null;
 }
 
-interface _TopListState extends TopListFilter {
-  tipsters: Tipster[];
-  sortType: SortType;
-  sports: SportsTypeData[];
-  generation: number;
+/** The ranking for a filter, in the service's order. */
+function rankingOf(filter: TopListFilter): Promise<Tipster[]> {
+  return Tipster.fetchDataWithFilter(topListQueryOf(filter));
 }
 
 /** The ranking of tipsters for a period, order, sport and bet type; the service does the ranking. */
 export function TopList({ logEvent }: TopListProps): ReactNode {
   const { tr } = useT();
-  const [state, setState] = useState<_TopListState>({
-    ...INITIAL_FILTER,
-    tipsters: [],
-    sortType: SortType.roi,
-    sports: [],
-    generation: 0,
-  });
+  const list = useLatestList(rankingOf, INITIAL_FILTER);
+  const [sortType, setSortType] = useState(SortType.roi);
+  const [sports, setSports] = useState<SportsTypeData[]>([]);
+  // The filter of the latest load, for dialogs opened before the next render.
   const filterRef = useRef<TopListFilter>(INITIAL_FILTER);
-  const { start, isCurrent } = useLatestLoad();
   const dialogs = useRef(new Set<DialogId>());
 
-  const fetchInto = useCallback(
-    (ticket: number, filter: TopListFilter) => {
-      // An unreachable service leaves the emptied list.
-      Tipster.fetchDataWithFilter(topListQueryOf(filter)).then(
-        (tipsters) => {
-          if (isCurrent(ticket)) setState((previous) => ({ ...previous, tipsters }));
-        },
-        () => undefined,
-      );
-    },
-    [isCurrent],
-  );
-
-  /** Empties the list, then asks for the ranking of the filter. */
-  const loadTipsters = useCallback(
-    (filter: TopListFilter) => {
-      const ticket = start();
-      filterRef.current = filter;
-      setState((previous) => ({ ...previous, ...filter, tipsters: [], generation: previous.generation + 1 }));
-      fetchInto(ticket, filter);
-    },
-    [fetchInto, start],
-  );
+  const loadTipsters = (filter: TopListFilter) => {
+    filterRef.current = filter;
+    list.load(filter);
+  };
 
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
     void AnalyticsHelper.setCurrentScreen('Top List');
-    fetchInto(start(), INITIAL_FILTER);
     SportsType.fetchData().then(
-      (sports) => {
-        if (mounted.current) setState((previous) => ({ ...previous, sports: [...sports] }));
+      (fetched) => {
+        if (mounted.current) setSports([...fetched]);
       },
       () => undefined,
     );
@@ -89,17 +62,16 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
       mounted.current = false;
       for (const id of open) closeDialog(id);
     };
-  }, [fetchInto, start]);
+  }, []);
 
   const saveFilter = (isLive: boolean | null, sortIndex: number, sport: SportsTypeData | null) => {
     if (!mounted.current) return;
-    setState((previous) => ({ ...previous, sortType: sortTypeOf(sortIndex) }));
+    setSortType(sortTypeOf(sortIndex));
     loadTipsters({ ...filterRef.current, isLive, sortIndex, sport });
   };
 
   const tipsterFilterDialog = () => {
     const filter = filterRef.current;
-    const sports = state.sports;
     const id = openDialog(() => (
       <View style={styles.dialog} testID="filter-dialog">
         <ScrollView>
@@ -139,7 +111,8 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
     dialogs.current.add(id);
   };
 
-  const filterLabel = `${tr(orderKeyOf(state.sortIndex))} - ${state.sport?.name ?? tr('allSports')} `;
+  const filter = list.args;
+  const filterLabel = `${tr(orderKeyOf(filter.sortIndex))} - ${filter.sport?.name ?? tr('allSports')} `;
 
   const header = (
     <View>
@@ -151,7 +124,7 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
           </Text>
         </Pressable>
         <Pressable accessibilityRole="button" style={styles.periodButton} onPress={choosePeriod} testID="period-button">
-          <Text style={styles.periodText}>{tr(state.period as Period)}</Text>
+          <Text style={styles.periodText}>{tr(filter.period)}</Text>
         </Pressable>
       </View>
     </View>
@@ -161,10 +134,10 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
     <View style={styles.page} testID="tab-page-top-list">
       <CustomGradient />
       <FlatList
-        data={state.tipsters}
-        keyExtractor={(item, index) => `${state.generation}:${index}:${item.userName ?? ''}`}
+        data={list.items}
+        keyExtractor={(item, index) => `${list.generation}:${index}:${item.userName ?? ''}`}
         renderItem={({ item, index }) =>
-          getPlacementTileWidget(item, { index: index + 1, activeType: state.sortType, logEvent }) as ReactElement
+          getPlacementTileWidget(item, { index: index + 1, activeType: sortType, logEvent }) as ReactElement
         }
         ListHeaderComponent={header}
         initialNumToRender={12}
