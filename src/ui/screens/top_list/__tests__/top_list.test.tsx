@@ -6,6 +6,8 @@ import { User } from '../../../../models/user';
 import { installFakePorts, type FakeHttpReply, type FakePorts } from '../../../../platform/fakes';
 import { setPortsForTesting } from '../../../../platform';
 import { ApiHelper } from '../../../../services/api_helper';
+import { LoginState } from '../../../../services/providers/login/login_state';
+import { LoginStateProvider } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
 import { DialogHost, resetDialogsForTesting } from '../../../../utils/dialog_host';
 import { TopList } from '../top_list';
@@ -37,10 +39,10 @@ afterEach(() => {
 
 function renderTopList() {
   return render(
-    <>
+    <LoginStateProvider value={new LoginState()}>
       <TopList />
       <DialogHost />
-    </>,
+    </LoginStateProvider>,
   );
 }
 
