@@ -88,7 +88,8 @@ const styles = StyleSheet.create({
   listContent: { paddingTop: BAR_HEIGHT + 4, paddingBottom: 16 },
   bar: { position: 'absolute', top: 0, left: 0, right: 0, height: BAR_HEIGHT, backgroundColor: '#FFFFFF', elevation: 2 },
   fieldSurface: { flex: 1, justifyContent: 'center', paddingHorizontal: 16, backgroundColor: '#FFFFFF' },
-  field: { height: 44, fontSize: 16, color: '#000000', backgroundColor: '#FFFFFF', paddingHorizontal: 4 },
+  // The underline shows the focus; the browser's own focus ring would draw a second frame.
+  field: { height: 44, fontSize: 16, color: '#000000', backgroundColor: '#FFFFFF', paddingHorizontal: 4, outlineWidth: 0 },
   fieldIdle: { borderBottomWidth: 1, borderBottomColor: '#9E9E9E' },
   fieldFocused: { borderBottomWidth: 2, borderBottomColor: '#000000' },
 });
