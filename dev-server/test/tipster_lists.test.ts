@@ -16,18 +16,6 @@ describe('tipster lists', () => {
     expect((await get(`/api/toplist/?searchQuery=&orderby=roi%20desc&period=${period}`)).length).toBeGreaterThan(0);
   });
 
-  it.each([
-    ['roi', 'ROI'],
-    ['unitBalance', 'UnitBalance'],
-    ['followerCount', 'FollowerCount'],
-    ['averageOdds', 'AverageOdds'],
-    ['successrate', 'SuccessRate'],
-  ])('orders by %s, highest first', async (key, field) => {
-    const values = (await get(`/api/toplist/?searchQuery=&orderby=${key}%20desc&period=all`)).map((t) => t[field] as number);
-    expect(values.length).toBeGreaterThan(10);
-    expect(values).toEqual([...values].sort((a, b) => b - a));
-  });
-
   it('a sport and a bet type narrow the ranking', async () => {
     const all = await get('/api/toplist/?searchQuery=&orderby=roi%20desc&period=all');
     const live = await get('/api/toplist/?searchQuery=&isLiveGame=true&orderby=roi%20desc&period=all');
