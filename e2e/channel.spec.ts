@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { PHONE_SIZES, requestsTo, signInAs, snap } from './support/tipster';
+import { PHONE_SIZES, requestsAt, signInAs, snap } from './support/tipster';
 
 test('a tipster’s channel shows their bets, the bets awaiting a result and the chat', async ({ page, devServer }, testInfo) => {
   await signInAs(page, 'erik');
@@ -13,7 +13,7 @@ test('a tipster’s channel shows their bets, the bets awaiting a result and the
   await expect(page.getByTestId('create-bet-button')).toHaveCount(0);
   const awaiting = page.getByTestId('not-corrected-list');
   await expect(awaiting.getByTestId(/^bet-tile-/)).toHaveCount(3);
-  expect(await requestsTo(devServer, 'GET', '/api/tipsters/erik/bets')).toEqual(
+  expect(await requestsAt(devServer, 'GET', '/api/tipsters/erik/bets')).toEqual(
     expect.arrayContaining([expect.objectContaining({ path: '/api/tipsters/erik/bets?hasresult=false' })]),
   );
   await snap(page, testInfo, 'channel-awaiting', PHONE_SIZES);

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { PHONE_SIZES, receiptPng, requestsTo, signInAs, snap } from './support/tipster';
+import { PHONE_SIZES, receiptPng, requestsAt, signInAs, snap } from './support/tipster';
 
 async function openCreateBet(page: Page): Promise<void> {
   await page.getByTestId('create-bet-button').click();
@@ -32,7 +32,7 @@ test('a tipster posts a live bet with a receipt picture', async ({ page, devServ
   await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: receiptPng() });
   await expect(page.getByTestId('pick-picture')).toHaveText('Change picture');
   await expect(page.getByTestId('receipt-picture')).toBeVisible();
-  const [upload] = await requestsTo(devServer, 'POST', '/api/tipsters/erik/betreceipts');
+  const [upload] = await requestsAt(devServer, 'POST', '/api/tipsters/erik/betreceipts');
   expect(upload?.headers['content-type']).toBe('image/png');
 
   await page.getByTestId('toggle-live').click();
@@ -45,7 +45,7 @@ test('a tipster posts a live bet with a receipt picture', async ({ page, devServ
 
   await page.getByTestId('save-bet').click();
   await expect(page.getByTestId('success-bar')).toHaveText('The bet is posted');
-  const [post] = await requestsTo(devServer, 'POST', '/api/tipsters/erik/bets');
+  const [post] = await requestsAt(devServer, 'POST', '/api/tipsters/erik/bets');
   const body = JSON.parse(post?.body ?? '{}') as Record<string, unknown>;
   expect(body).toMatchObject({ IsLiveGame: true, Units: 2.5, Odds: 1.85, Description: 'Both teams score', Id: null });
   expect(body.SportsType).toMatchObject({ id: '2' });
@@ -74,7 +74,7 @@ test('a pre-game bet carries the picked match start', async ({ page, devServer }
 
   await page.getByTestId('save-bet').click();
   await expect(page.getByTestId('success-bar')).toBeVisible();
-  const [post] = await requestsTo(devServer, 'POST', '/api/tipsters/erik/bets');
+  const [post] = await requestsAt(devServer, 'POST', '/api/tipsters/erik/bets');
   expect(JSON.parse(post?.body ?? '{}')).toMatchObject({ IsLiveGame: false, EventStartDate: `${day}T00:30:00.000`, Units: 1, Odds: 2.1 });
 });
 
@@ -92,5 +92,5 @@ test('bad odds are refused under the field and nothing is sent', async ({ page, 
   await page.getByTestId('bet-odds').fill('2');
   await page.getByTestId('save-bet').click();
   await expect(page.getByTestId('message-bar')).toHaveText('Choose a stake of at least 0.5 units');
-  expect(await requestsTo(devServer, 'POST', '/api/tipsters/erik/bets')).toEqual([]);
+  expect(await requestsAt(devServer, 'POST', '/api/tipsters/erik/bets')).toEqual([]);
 });

@@ -1,25 +1,13 @@
 import type { Page, TestInfo } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
-import appConfig from '../../app.config';
-import { expect, type DevServer, type LoggedRequest } from '../fixtures';
-
-export const PASSWORDS = { erik: 'erik-pass-1', anna: 'anna-pass-1' } as const;
+import type { DevServer, LoggedRequest } from '../fixtures';
+import { openApp, PASSWORDS, signIn } from '../kelvo_app';
 
 /** Opens the app past its onboarding and signs in; the shell's first tab is showing. */
 export async function signInAs(page: Page, userName: keyof typeof PASSWORDS): Promise<void> {
-  await page.addInitScript(
-    ([version]) => {
-      localStorage.setItem('lastKnownVersion', version);
-      localStorage.setItem('language_code', 'en');
-    },
-    [appConfig.version ?? ''] as const,
-  );
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill(PASSWORDS[userName]);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await openApp(page);
+  await signIn(page, userName);
 }
 
 /** A small receipt drawn as a real PNG file. */
@@ -32,7 +20,7 @@ export function receiptPng(): Buffer {
 }
 
 /** The logged requests with this method whose path (query left out) is `path`. */
-export async function requestsTo(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
+export async function requestsAt(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
   return (await devServer.requests()).filter((r) => r.method === method && r.path.split('?')[0] === path);
 }
 

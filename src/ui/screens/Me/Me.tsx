@@ -179,7 +179,7 @@ export function Me(): ReactNode {
               {collapsed ? null : (
                 <View style={styles.headerContent} testID="channel-header-content">
                   <ChannelStats tipster={tipster} />
-                  <ChannelAffiliateLinks tipster={tipster} />
+                  <ChannelAffiliateLinks affiliateLinks={tipster.affiliateLinks ?? []} />
                 </View>
               )}
             </Animated.View>

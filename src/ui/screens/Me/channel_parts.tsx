@@ -37,21 +37,9 @@ export function ChannelHistory({ bets, reload, onScroll }: ChannelHistoryProps):
   );
 }
 
-export function ChannelStats({ tipster }: { tipster: Tipster }): ReactNode {
-  return (
-    <View style={styles.stats} testID="channel-stats">
-      <Text style={styles.light}>{`ROI ${formatDecimal(tipster.roi)}`}</Text>
-    </View>
-  );
-}
-
-export function ChannelAffiliateLinks(_props: { tipster: Tipster }): ReactNode {
-  return <View testID="channel-affiliate-links" />;
-}
-
-export function ChannelWebsite(_props: { url: string | null }): ReactNode {
-  return null;
-}
+export { Stats as ChannelStats } from './stats';
+export { AffiliateLinks as ChannelAffiliateLinks } from './affiliate_links/affiliate_links';
+export { ProfileWebsite as ChannelWebsite } from '../../widgets/profile_website';
 
 export function ChannelSettingsIcon(): ReactNode {
   const loginState = useLoginStateStore();
@@ -80,6 +68,5 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', margin: 4, padding: 12, borderRadius: 4, elevation: 2 },
   text: { color: '#000000' },
   stats: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  light: { color: '#FFFFFF' },
   icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
