@@ -36,7 +36,8 @@ function bundledPackageDirs(exportDir) {
   for (const file of mapFiles(exportDir)) {
     const { sources = [] } = JSON.parse(fs.readFileSync(file, 'utf8'));
     for (const source of sources) {
-      const abs = path.resolve(path.dirname(file), source).split(path.sep).join('/');
+      // Metro names sources by their path from the project root ("/node_modules/...").
+      const abs = (source.startsWith('/') ? path.join(ROOT, source) : path.resolve(path.dirname(file), source)).split(path.sep).join('/');
       const match = /^(.*\/node_modules\/(?:@[^/]+\/)?[^/]+)\//.exec(abs);
       if (match) dirs.add(match[1]);
     }
