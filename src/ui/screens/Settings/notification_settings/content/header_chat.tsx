@@ -8,7 +8,7 @@ import { styles } from './header_bets';
 export function HeaderChat(): ReactNode {
   const { tr } = useT();
   return (
-    <View>
+    <View style={{ marginTop: 10 }}>
       <FormTitle title="Chat" color="#1B1B1B" />
       <Text style={styles.text}>{tr('chatNotifications')}</Text>
     </View>

@@ -25,6 +25,8 @@ export function SettingSwitch({ title, onChanged, path, value, testID }: Setting
         onValueChange={(next) => onChanged({ path, value: next })}
         trackColor={{ true: theme.colors.activeControl, false: '#BDBDBD' }}
         thumbColor="#FFFFFF"
+        // react-native-web paints the thumb of a switch that is on in its own teal otherwise.
+        {...({ activeThumbColor: '#FFFFFF' } as object)}
         accessibilityLabel={label}
         testID={testID}
       />
