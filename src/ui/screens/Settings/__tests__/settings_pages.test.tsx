@@ -5,6 +5,7 @@ import { pushPage, type PageHandle } from '../../../../main/pages';
 import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
+import { loadTranslations } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
 import { LanguageSettingsContent } from '../language_settings/content';
@@ -29,6 +30,7 @@ afterEach(() => {
 });
 
 async function openApp(): Promise<void> {
+  await loadTranslations();
   render(<MyApp configuration={{ get: () => null }} />);
   await screen.findByTestId('login-screen');
   // The start found no stored sign-in and signed out; the pages below act as signed in.
