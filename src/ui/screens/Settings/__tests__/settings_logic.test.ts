@@ -64,7 +64,7 @@ describe('the notification settings document', () => {
 
   it('keys with quotes, escapes and colons survive', () => {
     const value = parseOrderedJson('{"a\\"b:":{"2":"x:","1":[{"c":"\\\\"}]}}');
-    expect(value).toEqual(new Map([['a"b:', new Map([['2', 'x:'], ['1', [new Map([['c', '\\']])]]])]]));
+    expect(value).toEqual(new Map<string, unknown>([['a"b:', new Map<string, unknown>([['2', 'x:'], ['1', [new Map([['c', '\\']])]]])]]));
   });
 
   it.each([

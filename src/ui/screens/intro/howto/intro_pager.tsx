@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Platform, Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,16 +28,13 @@ export function IntroPager({ pages, skip, next, done, onSkip, onDone, testID }: 
   const { bottom } = useSafeAreaInsets();
   const [width, setWidth] = useState(0);
   const [index, setIndex] = useState(0);
-  const position = useRef(new Animated.Value(0)).current;
-  const indexRef = useRef(0);
-  const widthRef = useRef(0);
+  const [position] = useState(() => new Animated.Value(0));
   const ended = useRef(false);
   const lastPage = pages.length - 1;
 
   const animateTo = useCallback(
     (page: number) => {
       const target = Math.max(0, Math.min(lastPage, page));
-      indexRef.current = target;
       setIndex(target);
       Animated.timing(position, {
         toValue: target,
@@ -54,22 +51,18 @@ export function IntroPager({ pages, skip, next, done, onSkip, onDone, testID }: 
       PanResponder.create({
         onMoveShouldSetPanResponder: (_event, { dx, dy }) => Math.abs(dx) > 10 && Math.abs(dx) > Math.abs(dy),
         onPanResponderMove: (_event, { dx }) => {
-          if (widthRef.current > 0) position.setValue(indexRef.current - dx / widthRef.current);
+          if (width > 0) position.setValue(index - dx / width);
         },
         onPanResponderRelease: (_event, { dx, vx }) => {
-          const threshold = widthRef.current / 4;
-          if (dx < -threshold || vx < -0.5) animateTo(indexRef.current + 1);
-          else if (dx > threshold || vx > 0.5) animateTo(indexRef.current - 1);
-          else animateTo(indexRef.current);
+          const threshold = width / 4;
+          if (dx < -threshold || vx < -0.5) animateTo(index + 1);
+          else if (dx > threshold || vx > 0.5) animateTo(index - 1);
+          else animateTo(index);
         },
-        onPanResponderTerminate: () => animateTo(indexRef.current),
+        onPanResponderTerminate: () => animateTo(index),
       }),
-    [animateTo, position],
+    [animateTo, position, index, width],
   );
-
-  useEffect(() => {
-    widthRef.current = width;
-  }, [width]);
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
   const isLast = index === lastPage;

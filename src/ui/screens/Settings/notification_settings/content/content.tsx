@@ -59,13 +59,13 @@ export function NotificationSettingsContent({ page }: { page: PageHandle }): Rea
       ),
   );
   useSyncExternalStore(sync.subscribe, sync.getVersion);
-  const [view, setView] = useState<PageState>({ state: 'loading' });
+  // An address that cannot be built (no usable user name) fails at once.
+  const [view, setView] = useState<PageState>(() => (endpoint === null ? { state: 'failed' } : { state: 'loading' }));
 
   useEffect(() => {
     let current = true;
     sync.activate();
-    if (endpoint === null) setView({ state: 'failed' });
-    else {
+    if (endpoint !== null) {
       void getSettings(endpoint).then((result) => {
         if (!current) return;
         if (result.state === 'loaded') {
