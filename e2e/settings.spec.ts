@@ -203,3 +203,48 @@ test('logout from the settings closes every page and shows the login screen alon
   await expect(page.getByTestId('settings-screen')).toHaveCount(0);
   expect(await page.evaluate(() => window.sessionStorage.getItem('kelvo.secure.authToken'))).toBeNull();
 });
+
+test.describe('on a small phone', () => {
+  test.use({ viewport: { width: 320, height: 568 } });
+
+  test('the guides and every settings page fit and work', async ({ page }, testInfo) => {
+    await page.goto('/');
+    await expect(page.getByTestId('intro-next')).toBeInViewport();
+    await shot(page, testInfo, 'small onboarding');
+    await page.getByTestId('intro-skip').click();
+    await expect(page.getByTestId('intro-done')).toBeInViewport();
+    await page.getByTestId('intro-done').click();
+    await page.getByTestId('login-username').fill('erik');
+    await page.getByTestId('login-password').fill('erik-pass-1');
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+    await openSettings(page);
+    await shot(page, testInfo, 'small settings menu');
+    await top(page, 'settings-logout').scrollIntoViewIfNeeded();
+    await expect(top(page, 'settings-logout')).toBeInViewport();
+    await shot(page, testInfo, 'small settings menu end');
+
+    await top(page, 'settings-tipster-howto').click();
+    await expect(page.getByTestId('intro-next')).toBeInViewport();
+    await page.getByTestId('intro-next').click();
+    await shot(page, testInfo, 'small tipster how-to page 2');
+    await page.getByTestId('intro-next').click();
+    await page.getByTestId('intro-done').click();
+    await openSettings(page);
+
+    for (const [entry, screen] of [
+      ['settings-account', 'account-settings-screen'],
+      ['settings-notifications', 'notification-settings-screen'],
+      ['settings-profile', 'profile-settings-screen'],
+      ['settings-language', 'language-settings-screen'],
+      ['settings-about', 'licence-page'],
+    ] as const) {
+      await top(page, entry).click();
+      await expect(page.getByTestId(screen)).toBeVisible();
+      await page.waitForTimeout(300);
+      await shot(page, testInfo, `small ${screen}`);
+      await page.getByTestId('settings-back').last().click();
+      await expect(page.getByTestId(screen)).toHaveCount(0);
+    }
+  });
+});
