@@ -193,6 +193,19 @@ test('the account page shows the e-mail read-only; the licence page is headed wi
   await shot(page, testInfo, 'licence page');
 });
 
+test('logout from the settings opened on a pushed statistics screen lands on the login screen alone', async ({ page }) => {
+  await signIn(page, 'anna', 'anna-pass-1');
+  await page.getByTestId('tab-statistics').click();
+  await page.getByTestId('overview-tile-erik').click();
+  await expect(page.getByTestId('statistics-screen')).toBeVisible();
+  await page.getByTestId('statistics-screen').getByTestId('settings-button').click();
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.getByTestId('settings-logout').click();
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('statistics-screen')).toHaveCount(0);
+  await expect(page.getByTestId('settings-screen')).toHaveCount(0);
+});
+
 test('logout from the settings closes every page and shows the login screen alone', async ({ page }) => {
   await signIn(page, 'anna', 'anna-pass-1');
   await openSettings(page);
