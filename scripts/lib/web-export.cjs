@@ -81,7 +81,7 @@ function ensureWebExport({ root = ROOT, env = process.env, log = console.log } =
     return false;
   }
   log(`Building the web export into ${OUT_DIR}/ ...`);
-  const startedAt = Date.now();
+  let startedAt = Date.now();
   // Built aside and swapped in, so a dev server serving dist/ never sees a half-written export.
   const work = path.join(root, '.expo', `web-export-${process.pid}`);
   fs.rmSync(work, { recursive: true, force: true });
@@ -102,6 +102,7 @@ function ensureWebExport({ root = ROOT, env = process.env, log = console.log } =
     // so the bundle carries the new list (its own text does not change which packages ship).
     if (root === ROOT && writeLicences(work)) {
       log('The list of shipped packages changed; building again with the new licence list ...');
+      startedAt = Date.now();
       exportOnce();
     }
     removeSourceMaps(work);
