@@ -155,10 +155,21 @@ test('turning a tipster’s notifications off changes the dev server’s documen
   await expect
     .poll(async () => (await devServer.requests()).filter((r) => r.method === 'PATCH' && r.path === '/api/users/anna/notificationsettings').map((r) => JSON.parse(r.body)))
     .toEqual([[{ op: 'replace', path: '/tipsterNotifications/asa~1odds~01/notifyCreatedBet', value: false }]]);
-  const doc = await (await page.request.get(`${devServer.url}/api/users/anna/notificationsettings`, {
-    headers: { authorization: (await devServer.requests()).at(-1)?.headers.authorization ?? '' },
-  })).json();
-  expect(doc.tipsterNotifications['asa/odds~1'].notifyCreatedBet).toBe(false);
+  const authorization = (await devServer.requests()).at(-1)?.headers.authorization ?? '';
+  const serviceDocument = async () =>
+    (await page.request.get(`${devServer.url}/api/users/anna/notificationsettings`, { headers: { authorization } })).json();
+  expect((await serviceDocument()).tipsterNotifications['asa/odds~1'].notifyCreatedBet).toBe(false);
+
+  // Off and on quickly while the first PATCH is slow: false, then true, and the service ends on true.
+  await devServer.script({ method: 'PATCH', path: '/api/users/anna/notificationsettings', delayMs: 800 });
+  const chat = page.getByTestId('tipster-3-notifyFollowedBetResults').locator('input');
+  await chat.click();
+  await chat.click();
+  await expect
+    .poll(async () => (await devServer.requests()).filter((r) => r.method === 'PATCH' && r.body.includes('1001')).map((r) => JSON.parse(r.body)[0].value))
+    .toEqual([false, true]);
+  await expect(chat).toBeChecked();
+  expect((await serviceDocument()).tipsterNotifications['1001'].notifyFollowedBetResults).toBe(true);
 
   // A refusal puts the switch back with a warning.
   await devServer.script({ method: 'PATCH', path: '/api/users/anna/notificationsettings', status: 500 });
