@@ -46,12 +46,12 @@ export function installFakePorts(): FakePorts {
 
 export {
   FakeAnalytics,
-  FakeDateTimePicker,
-  FakeImagePicker,
   FakeAppInfo,
   FakeAttribution,
+  FakeDateTimePicker,
   FakeDevice,
   FakeHttp,
+  FakeImagePicker,
   FakeLinkOpener,
   FakePreferences,
   FakeSecureStore,

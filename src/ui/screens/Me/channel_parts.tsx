@@ -1,11 +1,9 @@
 // The channel's parts that other screens own (bet card, bet history, header figures, offers,
 // web link, chat, settings icon), in one place so the channel names each once.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Bet } from '../../../models/bet';
 import type { Tipster } from '../../../models/tipster';
-import { useLoginStateStore } from '../../../services/providers/shared_state';
 import { formatDecimal } from '../../../utils/numbers';
 
 export function ChannelBetTile({ bet }: { bet: Bet; blurred: boolean; refetch: () => void }): ReactNode {
@@ -41,20 +39,7 @@ export { Stats as ChannelStats } from './stats';
 export { AffiliateLinks as ChannelAffiliateLinks } from './affiliate_links/affiliate_links';
 export { ProfileWebsite as ChannelWebsite } from '../../widgets/profile_website';
 
-export function ChannelSettingsIcon(): ReactNode {
-  const loginState = useLoginStateStore();
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Log out"
-      onPress={() => void loginState.logoutUser().catch(() => undefined)}
-      style={styles.icon}
-      testID="logout-button"
-    >
-      <MaterialIcons name="logout" size={24} color="#FFFFFF" />
-    </Pressable>
-  );
-}
+export { Settings as ChannelSettingsIcon } from '../Settings/Settings';
 
 export function ChannelChat({ tipster }: { tipster: Tipster }): ReactNode {
   return (
@@ -68,5 +53,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: '#FFFFFF', margin: 4, padding: 12, borderRadius: 4, elevation: 2 },
   text: { color: '#000000' },
   stats: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });
