@@ -34,7 +34,9 @@ beforeEach(() => {
   UserSession._authToken = 'token';
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // Let the sports list and the pickers settle inside act before the next test.
+  await act(async () => undefined);
   resetMessageBarsForTesting();
   resetDialogsForTesting();
   setPortsForTesting(null);
