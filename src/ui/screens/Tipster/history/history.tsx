@@ -107,5 +107,5 @@ const styles = StyleSheet.create({
   area: { flex: 1 },
   padded: { paddingLeft: 5, paddingRight: 5, paddingBottom: 5 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  empty: { textAlign: 'center', color: '#FFFFFF', fontSize: 16 },
+  empty: { textAlign: 'center', color: '#000000', fontSize: 16 },
 });
