@@ -45,8 +45,9 @@ export function betDialogRows(
 
 function FollowDialogCard({ bet, logEvent, onDone }: { bet: Bet; logEvent?: LogEventHook | null; onDone: (accepted: boolean) => void }): ReactNode {
   const { tr } = useT();
+  const { width } = useWindowDimensions();
   return (
-    <View style={styles.followCard} testID="follow-dialog">
+    <View style={[styles.followCard, { width: Math.min(360, width - 20) }]} testID="follow-dialog">
       <Text style={styles.followTitle}>{tr('selectOddsAndUnits')}</Text>
       <View style={styles.followContent}>
         <FollowBet bet={bet} logEvent={logEvent} onDone={onDone} />
@@ -169,7 +170,7 @@ export function showBetDialog(bet: Bet, options: BetDialogOptions & { isMe: bool
 const styles = StyleSheet.create({
   column: { paddingTop: 30, alignItems: 'center' },
   gap: { height: 2 },
-  followCard: { backgroundColor: '#FFFFFF', borderRadius: 4, maxWidth: 360 },
+  followCard: { backgroundColor: '#FFFFFF', borderRadius: 4 },
   followTitle: { fontSize: 20, fontWeight: '500', color: '#000000', paddingTop: 24, paddingHorizontal: 24 },
   followContent: { paddingLeft: 20, paddingTop: 30, paddingRight: 20 },
 });
