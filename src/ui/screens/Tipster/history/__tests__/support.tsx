@@ -58,12 +58,17 @@ export function setUpBetTests(): { fakes: () => FakePorts } {
   };
 }
 
-export function renderWithHosts(ui: ReactNode = null) {
-  return render(
+/** The tree of a test: the screen part with the dialog and banner hosts beside it. */
+export function withHosts(ui: ReactNode): ReactNode {
+  return (
     <>
       {ui}
       <DialogHost />
       <BannerHost />
-    </>,
+    </>
   );
+}
+
+export function renderWithHosts(ui: ReactNode = null) {
+  return render(withHosts(ui));
 }
