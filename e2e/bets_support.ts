@@ -43,3 +43,18 @@ export async function shot(page: Page, testInfo: TestInfo, name: string, target?
   else await page.screenshot({ path });
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
+
+/** Signs in from the test itself and reads a list as that user would; for scripting stale or made-up replies. */
+export async function apiGet(devServer: DevServer, userName: SeedUser, path: string): Promise<unknown> {
+  const signIn = await fetch(`${devServer.url}/api/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName, password: PASSWORDS[userName] }),
+  });
+  const { accessToken } = (await signIn.json()) as { accessToken: string };
+  const reply = await fetch(`${devServer.url}/api/${path}`, { headers: { authorization: `Bearer ${accessToken}` } });
+  return reply.json();
+}
+
+/** The floating banner with this text. */
+export const banner = (page: Page, text: string) => page.getByTestId('coloured-banner').filter({ hasText: text });
