@@ -56,3 +56,6 @@ jest.mock('react-native-smartlook-analytics', () => {
 
 // The packaged configuration asset is a text file, not a module: stand in an asset id for it.
 jest.mock('../assets/kelvo.env', () => 1);
+
+// The zoomable picture's gesture libraries need native modules; tests draw the plain picture.
+jest.mock('../src/platform/zoomImage/zoom_image', () => require('../src/platform/zoomImage/fake'));

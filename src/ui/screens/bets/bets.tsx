@@ -54,10 +54,10 @@ export function Bets({ showNonDefaultTab = false, showBet = null, logEvent, onBa
 
   useEffect(() => {
     AnalyticsHelper.setCurrentScreen('Bets').catch(() => undefined);
-    if (showNonDefaultTab) setIndex(1);
     let dialogId: DialogId | null = null;
     // After the first frame, once per screen.
     const frame = requestAnimationFrame(() => {
+      if (showNonDefaultTab) setIndex(1);
       if (showBet !== null && showDialogOnce.current) {
         showDialogOnce.current = false;
         dialogId = openDialog(() => <BetOnceDialog bet={showBet} />);

@@ -4,7 +4,6 @@ import { ApiHelper } from '../../../../services/api_helper';
 import { betOf, renderWithHosts, setUpBetTests, withHosts } from '../../Tipster/history/__tests__/support';
 import { Bets } from '../bets';
 
-jest.mock('../../../../platform/zoomImage/zoom_image', () => require('../../../../platform/zoomImage/fake'));
 
 const { fakes } = setUpBetTests();
 const potentialUrl = ApiHelper.getRequestUrl('users/anna/potentialbets');

@@ -4,7 +4,6 @@ import { isDialogOpen } from '../../../../../utils/dialog_host';
 import { betDialogRows, showBetDialog, type BetDialogRow } from '../bet_tile/bet_dialog';
 import { betOf, renderWithHosts, setUpBetTests, TOKEN } from './support';
 
-jest.mock('../../../../../platform/zoomImage/zoom_image', () => require('../../../../../platform/zoomImage/fake'));
 
 const { fakes } = setUpBetTests();
 const url = (path: string) => ApiHelper.getRequestUrl(path);

@@ -4,7 +4,6 @@ import { BetTile, OPEN_DELAY_MS } from '../bet_tile/bet_tile';
 import { History, historyViewState } from '../history';
 import { betOf, renderWithHosts, setUpBetTests, signInAs } from './support';
 
-jest.mock('../../../../../platform/zoomImage/zoom_image', () => require('../../../../../platform/zoomImage/fake'));
 
 const { fakes } = setUpBetTests();
 
@@ -54,7 +53,7 @@ describe('BetTile', () => {
   it('opens nothing when it is gone before the delay is over', () => {
     const view = renderWithHosts(<BetTile bet={betOf()} blurred={false} />);
     fireEvent.press(screen.getByTestId('bet-tile-tap'));
-    view.rerender(null);
+    view.rerender(<></>);
     act(() => jest.advanceTimersByTime(OPEN_DELAY_MS * 2));
     expect(screen.queryByTestId('bet-dialog')).toBeNull();
   });

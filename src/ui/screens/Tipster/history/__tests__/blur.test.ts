@@ -1,12 +1,14 @@
 import { blurredInList, drawsBlurred, type BetListKind } from '../bet_tile/blur';
 
-const open = { result: null, tipsterUserName: 'erik', isPreview: false };
-const settled = { result: 'Win', tipsterUserName: 'erik', isPreview: false };
-const ownOpen = { result: null, tipsterUserName: 'anna', isPreview: false };
-const preview = { result: null, tipsterUserName: 'anna', isPreview: true };
+type ListedBet = { result: string | null; tipsterUserName: string | null; isPreview: boolean };
+
+const open: ListedBet = { result: null, tipsterUserName: 'erik', isPreview: false };
+const settled: ListedBet = { result: 'Win', tipsterUserName: 'erik', isPreview: false };
+const ownOpen: ListedBet = { result: null, tipsterUserName: 'anna', isPreview: false };
+const preview: ListedBet = { result: null, tipsterUserName: 'anna', isPreview: true };
 
 describe('which cards a list blurs', () => {
-  it.each<[BetListKind, string, typeof open, boolean, boolean]>([
+  it.each<[BetListKind, string, ListedBet, boolean, boolean]>([
     // kind, case, bet, viewer follows the tipster, blurred
     ['potentialBets', 'an open bet', open, false, false],
     ['followedBets', 'an open bet', open, false, false],

@@ -1,6 +1,6 @@
 // Shared set-up of the bet card, dialog and list tests.
 import { render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Bet } from '../../../../../models/bet';
 import { User } from '../../../../../models/user';
 import { setPortsForTesting } from '../../../../../platform';
@@ -59,7 +59,7 @@ export function setUpBetTests(): { fakes: () => FakePorts } {
 }
 
 /** The tree of a test: the screen part with the dialog and banner hosts beside it. */
-export function withHosts(ui: ReactNode): ReactNode {
+export function withHosts(ui: ReactNode): ReactElement {
   return (
     <>
       {ui}
