@@ -29,5 +29,22 @@ for (const viewport of [
     await expect(page.getByTestId('result-form-record')).toBeVisible();
     await page.getByTestId('result-chip-loss').click();
     await shot(page, testInfo, 'result form');
+    await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+
+    const settled = page.locator('[data-testid^="bet-tile-"]').filter({ hasText: /Win|Loss/ }).first();
+    await settled.click();
+    await page.getByTestId('report-bet-button').click();
+    await page.getByTestId('result-chip-win').click();
+    await shot(page, testInfo, 'report form');
+    await page.getByTestId('result-form-submit').click();
+    await expect(page.getByTestId('confirm-report-dialog')).toBeVisible();
+    await shot(page, testInfo, 'report confirmation');
+    await page.getByTestId('confirm-report-ok').click();
+
+    await page.getByTestId('bets-tab-potential').click();
+    await card(page, '2101').click();
+    await page.getByTestId('ignore-bet-button').click();
+    await expect(page.getByTestId('confirm-ignore-dialog')).toBeVisible();
+    await shot(page, testInfo, 'ignore confirmation');
   });
 }
