@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Bet, BetResult } from '../../../models/bet';
 import { BetReport } from '../../../models/bet_report';
@@ -9,6 +9,7 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
 import { openDialog, useDialog } from '../../../utils/dialog_host';
 import { ErrorDialog } from '../../../utils/error_dialog';
+import { useSingleFlight } from '../../../utils/single_flight';
 import { showColouredBanner, SUCCESS_GREEN } from '../coloured_banner';
 import { ConfirmReportDialog } from './confirm_report_dialog';
 import { FormBetResultAdditionalInput } from './form_bet_result_additional_input';
@@ -50,34 +51,18 @@ export function FormBetResult({ bet, isMyBets, refetch }: FormBetResultProps): R
   const [userName] = useState(() => UserSession._me?.userName ?? null);
   const [selected, setSelected] = useState<BetResult | null>(null);
   const [description, setDescription] = useState('');
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, run: runOnce } = useSingleFlight();
 
   const showsComment = isMyBets && bet.tipsterUserName !== null && bet.tipsterUserName === userName;
 
   const run = async (send: () => Promise<boolean>, onAccepted: () => void): Promise<void> => {
-    if (selected === null || sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    let accepted = false;
-    try {
-      accepted = await send();
-    } catch {
-      accepted = false;
-    }
+    if (selected === null) return;
+    const flight = await runOnce(() => send().catch(() => false));
+    if (!flight.ran) return;
     // The list behind reloads once, after the writes.
     refetch?.();
-    sending.current = false;
-    if (!mounted.current) return;
-    setBusy(false);
-    if (accepted) onAccepted();
+    if (!flight.mounted) return;
+    if (flight.value) onAccepted();
     else openDialog(() => <ErrorDialog />);
   };
 

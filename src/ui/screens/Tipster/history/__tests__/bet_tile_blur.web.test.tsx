@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import { AppRegistry } from 'react-native';
 import { BetTile } from '../bet_tile/bet_tile';
 import { betOf, setUpBetTests, signInAs } from './support';
 
@@ -8,7 +8,8 @@ jest.mock('@expo/vector-icons/MaterialIcons', () => ({ __esModule: true, default
 
 setUpBetTests();
 
-const roots: Root[] = [];
+let registered = 0;
+const roots: { unmount: () => void }[] = [];
 afterEach(() => {
   act(() => roots.splice(0).forEach((root) => root.unmount()));
   document.body.innerHTML = '';
@@ -19,15 +20,14 @@ afterEach(() => {
 function renderToDom(blurred: boolean): HTMLElement {
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const root = createRoot(container);
-  roots.push(root);
+  const bet = betOf({ Description: 'Hemlig analys: Malmö vinner', Odds: 3.33, Units: 4, TipsterComment: 'Bra spel' });
+  registered += 1;
+  const name = `bet-tile-${registered}`;
+  const Card = () => <BetTile bet={bet} blurred={blurred} />;
+  AppRegistry.registerComponent(name, () => Card);
   act(() => {
-    root.render(
-      <BetTile
-        bet={betOf({ Description: 'Hemlig analys: Malmö vinner', Odds: 3.33, Units: 4, TipsterComment: 'Bra spel' })}
-        blurred={blurred}
-      />,
-    );
+    // react-native-web answers with the handle that unmounts it.
+    roots.push(AppRegistry.runApplication(name, { rootTag: container }) as unknown as { unmount: () => void });
   });
   return container;
 }

@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Bet, LogEventHook } from '../../../../../models/bet';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { closeDialog, dialogClosed, openDialog, useDialog, type DialogId } from '../../../../../utils/dialog_host';
+import { useSingleFlight } from '../../../../../utils/single_flight';
 import { FAILURE_RED, showColouredBanner, SUCCESS_GREEN } from '../../../../widgets/coloured_banner';
 import { CloseBetButton } from '../../../../widgets/dialog/close_bet_button';
 import { DialogButton } from '../../../../widgets/dialog/dialog_button';
@@ -86,35 +87,15 @@ function BetDialog({ bet, refetch, isPotentialBets, logEvent, isMe }: BetDialogO
   const { tr } = useT();
   const dialog = useDialog();
   const { height } = useWindowDimensions();
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, run } = useSingleFlight();
   // Put together once, when the dialog opens.
   const [rows] = useState(() => betDialogRows(bet, { isMe, isPotentialBets }));
 
   const followHandler = async (edit: boolean): Promise<void> => {
-    if (running.current) return;
-    running.current = true;
-    setBusy(true);
     const unfollowing = bet.followed === true && !edit;
-    let outcome: boolean | undefined;
-    if (unfollowing) {
-      try {
-        outcome = await bet.unfollow();
-      } catch {
-        outcome = false;
-      }
-    } else {
-      outcome = await _followDialog(bet, logEvent);
-    }
-    running.current = false;
-    if (mounted.current) setBusy(false);
+    const flight = await run(() => (unfollowing ? bet.unfollow().catch(() => false) : _followDialog(bet, logEvent)));
+    if (!flight.ran) return;
+    const outcome = flight.value;
     dialog.close();
     if (outcome === undefined) return;
     if (outcome) showColouredBanner(tr(unfollowing ? 'betUnfollowed' : 'betFollowed'), SUCCESS_GREEN, 'bottom');

@@ -1,9 +1,10 @@
 import { Image } from 'expo-image';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Bet } from '../../../../../models/bet';
 import { isJsonObject, type JsonValue } from '../../../../../models/json_read';
 import { openDialog } from '../../../../../utils/dialog_host';
+import { useSingleFlight } from '../../../../../utils/single_flight';
 
 export interface FollowerDialogProps {
   followerCount: number;
@@ -36,28 +37,14 @@ export function followerList(followers: readonly JsonValue[]): ReactNode[] {
 /** The followers of a bet, fetched afresh at each tap on the card's top row. */
 export function FollowerDialog({ followerCount, betId, children }: FollowerDialogProps): ReactNode {
   const [, setFollowers] = useState<JsonValue[]>([]);
-  const loading = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { run } = useSingleFlight();
 
   const followerDialog = async (): Promise<void> => {
-    if (followerCount <= 0 || betId === null || loading.current) return;
-    loading.current = true;
-    let followers: JsonValue[];
-    try {
-      followers = await Bet.followersForBet(betId);
-    } catch {
-      // Unreachable service: nothing to show.
-      return;
-    } finally {
-      loading.current = false;
-    }
-    if (!mounted.current) return;
+    if (followerCount <= 0 || betId === null) return;
+    // An unreachable service shows nothing.
+    const flight = await run(() => Bet.followersForBet(betId).catch(() => null));
+    if (!flight.ran || !flight.mounted || flight.value === null) return;
+    const followers = flight.value;
     setFollowers(followers);
     openDialog(() => (
       <View style={styles.box} testID="follower-dialog">

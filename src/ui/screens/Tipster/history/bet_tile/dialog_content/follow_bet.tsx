@@ -1,8 +1,9 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Bet, LogEventHook } from '../../../../../../models/bet';
 import { useT } from '../../../../../../services/providers/language/app_localizations';
 import { formatDecimal, readDecimal } from '../../../../../../utils/numbers';
+import { useSingleFlight } from '../../../../../../utils/single_flight';
 
 export interface FollowBetProps {
   bet: Bet;
@@ -32,33 +33,17 @@ export function FollowBet({ bet, logEvent, onDone }: FollowBetProps): ReactNode 
   const [initial] = useState(() => initialFollowValues(bet));
   const [oddsText, setOddsText] = useState(() => formatDecimal(initial.odds));
   const [unitsText, setUnitsText] = useState(() => formatDecimal(initial.units));
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, run } = useSingleFlight();
 
   const odds = readFollowValue(oddsText);
   const units = readFollowValue(unitsText);
   const canSend = odds !== null && units !== null && !busy;
 
   const follow = async (followUnits: number, followOdds: number): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    let accepted = false;
-    try {
-      accepted = await bet.follow({ units: followUnits, odds: followOdds, patch: bet.followed === true, logEvent });
-    } catch {
-      accepted = false;
-    }
-    sending.current = false;
-    if (mounted.current) setBusy(false);
-    onDone(accepted);
+    const flight = await run(() =>
+      bet.follow({ units: followUnits, odds: followOdds, patch: bet.followed === true, logEvent }).catch(() => false),
+    );
+    if (flight.ran) onDone(flight.value);
   };
 
   return (

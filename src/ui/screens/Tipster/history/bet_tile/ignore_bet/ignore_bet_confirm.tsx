@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BetData } from '../../../../../../models/bet_data';
 import { buildPath } from '../../../../../../models/rest';
@@ -7,6 +7,7 @@ import { ApiHelper } from '../../../../../../services/api_helper';
 import { apiPath } from '../../../../../../services/api_path';
 import { useT } from '../../../../../../services/providers/language/app_localizations';
 import { closeDialog, useDialog, type DialogId } from '../../../../../../utils/dialog_host';
+import { useSingleFlight } from '../../../../../../utils/single_flight';
 import { FAILURE_RED, showColouredBanner } from '../../../../../widgets/coloured_banner';
 import { AlertDialog } from '../../../../../widgets/alert_dialog';
 
@@ -14,7 +15,7 @@ import { AlertDialog } from '../../../../../widgets/alert_dialog';
 const IGNORE_PATCH = JSON.stringify([{ op: 'replace', path: '/Ignored', value: 'true' }]);
 
 /** Sends the ignore of a potential bet beside the JSON client; null when it cannot be addressed. */
-export function sendIgnore(bet: Pick<BetData, 'tipsterUserName' | 'id'>): Promise<HttpResponse> | null {
+export async function sendIgnore(bet: Pick<BetData, 'tipsterUserName' | 'id'>): Promise<HttpResponse | null> {
   const { tipsterUserName, id } = bet;
   if (tipsterUserName === null || id === null) return null;
   const path = buildPath(() => apiPath`tipsters/${tipsterUserName}/bets/${id}`);
@@ -33,33 +34,24 @@ export interface ConfirmIgnoreDialogProps {
 export function ConfirmIgnoreDialog({ bet, refetch, betDialogId }: ConfirmIgnoreDialogProps): ReactNode {
   const { tr } = useT();
   const dialog = useDialog();
-  const [busy, setBusy] = useState(false);
-  const sending = useRef(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const { busy, run } = useSingleFlight();
 
   const _ignoreBet = async (): Promise<void> => {
-    if (sending.current) return;
-    sending.current = true;
-    setBusy(true);
-    let accepted: boolean;
-    try {
-      const request = sendIgnore(bet);
-      const reply = request === null ? null : await request;
-      accepted = reply !== null && reply.status >= 200 && reply.status < 300;
-    } catch {
-      // Unreachable service: both dialogs stay, and "yes" can be pressed again.
-      sending.current = false;
-      if (mounted.current) setBusy(false);
+    const flight = await run(async (): Promise<boolean | 'unreachable'> => {
+      try {
+        const reply = await sendIgnore(bet);
+        return reply !== null && reply.status >= 200 && reply.status < 300;
+      } catch {
+        return 'unreachable';
+      }
+    });
+    if (!flight.ran) return;
+    const accepted = flight.value;
+    if (accepted === 'unreachable') {
+      // Both dialogs stay, and "yes" can be pressed again.
       showColouredBanner(tr('something_went_wrong'), FAILURE_RED, 'bottom');
       return;
     }
-    sending.current = false;
     refetch?.();
     dialog.close();
     closeDialog(betDialogId);
