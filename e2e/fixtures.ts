@@ -51,6 +51,10 @@ export interface DevServer {
   requests(): Promise<LoggedRequest[]>;
   script(spec: ScriptSpec): Promise<void>;
   events(kind?: EventKind): Promise<LocalEvent[]>;
+  /** The month statistics' previous-period address until the next reset; null leaves it out. */
+  statsPreviousHref(href: string | null): Promise<void>;
+  /** The phone confirmation code the server issued to the user (as a text message would carry it). */
+  phoneCode(userName: string): Promise<string>;
 }
 
 function client(url: string): DevServer {
@@ -75,10 +79,15 @@ function client(url: string): DevServer {
     script: async (spec) => {
       await call('POST', '/control/script', spec);
     },
+    statsPreviousHref: async (href) => {
+      await call('POST', '/control/stats-previous', { href });
+    },
     events: async (kind) => {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
       return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
     },
+    phoneCode: async (userName) =>
+      ((await (await call('GET', `/control/phonecodes/${encodeURIComponent(userName)}`)).json()) as { code: string }).code,
   };
 }
 

@@ -7,6 +7,7 @@ import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
 import { createSeedState } from './seed';
+import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
@@ -104,6 +105,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     reset,
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
     addScript: (script) => scripts.push(script),
+    phoneCode: (userName) => findAccount(state, userName)?.phoneConfirmationCode ?? null,
   });
 
   const local = new Router();
