@@ -1,7 +1,7 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { BetData } from '../../../../../models/bet_data';
+import { CachedImage } from '../../../../../platform/image/cached_image';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { formatDecimal } from '../../../../../utils/numbers';
 
@@ -20,7 +20,7 @@ export function BetTileInfo({ bet }: { bet: BetData }): ReactNode {
     <View style={styles.box}>
       {thumbnail !== '' ? (
         <View style={styles.avatar}>
-          <Image source={{ uri: thumbnail }} style={styles.avatarPicture} cachePolicy="disk" testID="bet-tile-sport-avatar" />
+          <CachedImage source={{ uri: thumbnail }} style={styles.avatarPicture} testID="bet-tile-sport-avatar" />
         </View>
       ) : null}
       <View style={styles.column}>

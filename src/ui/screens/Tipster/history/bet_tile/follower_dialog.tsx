@@ -1,8 +1,8 @@
-import { Image } from 'expo-image';
 import { useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Bet } from '../../../../../models/bet';
 import { isJsonObject, type JsonValue } from '../../../../../models/json_read';
+import { CachedImage } from '../../../../../platform/image/cached_image';
 import { openDialog } from '../../../../../utils/dialog_host';
 import { useSingleFlight } from '../../../../../utils/single_flight';
 
@@ -25,7 +25,7 @@ export function followerList(followers: readonly JsonValue[]): ReactNode[] {
     const picture = textOf(row, 'ProfilePictureThumbnailUrl');
     return (
       <View key={index} style={styles.row} testID="follower-row">
-        <View style={styles.avatar}>{picture !== '' ? <Image source={{ uri: picture }} style={styles.avatarPicture} /> : null}</View>
+        <View style={styles.avatar}>{picture !== '' ? <CachedImage source={{ uri: picture }} style={styles.avatarPicture} /> : null}</View>
         <Text style={styles.name} numberOfLines={1}>
           {textOf(row, 'UserName')}
         </Text>
