@@ -134,7 +134,7 @@ test('a follower reports a wrong result and sees the confirmation', async ({ pag
   await expect(page.getByTestId('result-form-report')).toHaveCount(0);
 });
 
-test('a tipster records the result of an own bet with a comment, and opens it for editing', async ({ page, devServer }) => {
+test('a tipster records the result of an own bet with a comment, and opens it for editing', async ({ page, devServer }, testInfo) => {
   // The own channel lists a tipster's bets; here the bets tab is handed erik's open bet instead.
   const own = (await apiGet(devServer, 'erik', 'tipsters/erik/bets?hasresult=false')) as { Id: string }[];
   const bet = own.filter((b) => b.Id === '2001');
@@ -146,6 +146,7 @@ test('a tipster records the result of an own bet with a comment, and opens it fo
   await page.getByTestId('record-bet-button').click();
   await page.getByTestId('result-form-text').fill('  Stark insats av hemmalaget!  ');
   await page.getByTestId('result-chip-win').click();
+  await shot(page, testInfo, 'own result form');
   await page.getByTestId('result-form-submit').click();
   await expect(page.getByTestId('result-form-record')).toHaveCount(0);
   const patches = await requestsTo(devServer, 'PATCH', '/api/tipsters/erik/bets/2001');
@@ -161,6 +162,7 @@ test('a tipster records the result of an own bet with a comment, and opens it fo
   await card(page, '2001').click();
   await page.getByTestId('edit-bet-button').click();
   await expect(page.getByTestId('create-bet-bet-id')).toHaveText('2001');
+  await shot(page, testInfo, 'create bet placeholder');
   await page.getByTestId('create-bet-back').click();
   await expect(page.getByTestId('tab-page-bets')).toBeVisible();
 });
