@@ -51,6 +51,8 @@ export interface DevServer {
   requests(): Promise<LoggedRequest[]>;
   script(spec: ScriptSpec): Promise<void>;
   events(kind?: EventKind): Promise<LocalEvent[]>;
+  /** A reset with another seed, e.g. `{ extraTipsters: 2000 }` generated tipsters. */
+  seed(options: { extraTipsters?: number }): Promise<void>;
   /** The month statistics' previous-period address until the next reset; null leaves it out. */
   statsPreviousHref(href: string | null): Promise<void>;
   /** The phone confirmation code the server issued to the user (as a text message would carry it). */
@@ -78,6 +80,9 @@ function client(url: string): DevServer {
     requests: async () => (await (await call('GET', '/control/requests')).json()) as LoggedRequest[],
     script: async (spec) => {
       await call('POST', '/control/script', spec);
+    },
+    seed: async (options) => {
+      await call('POST', '/control/seed', options);
     },
     statsPreviousHref: async (href) => {
       await call('POST', '/control/stats-previous', { href });
