@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { apiGet, banner, card, countOf, openBetsTab, requestsTo, shot, signIn } from './bets_support';
+import { apiGet, banner, card, countOf, openBetsTab, requestsExactly, shot, signIn } from './bets_support';
 
 const POTENTIAL = '/api/users/anna/potentialbets';
 const FOLLOWED = '/api/users/anna/followedbets';
@@ -19,7 +19,7 @@ test('a follower follows a potential bet with "2,1" as odds, then changes and un
   await page.getByTestId('follow-submit').click();
 
   await expect(banner(page, 'You follow the bet.')).toBeVisible();
-  const [put] = await requestsTo(devServer, 'PUT', '/api/users/anna/followedbets/2001');
+  const [put] = await requestsExactly(devServer, 'PUT', '/api/users/anna/followedbets/2001');
   expect(JSON.parse(put?.body ?? 'null')).toEqual({ units: 1.5, odds: 2.1 });
   await expect.poll(() => countOf(devServer, 'GET', POTENTIAL)).toBe(loadsBefore + 1);
   await expect(card(page, '2001')).toHaveCount(0);
@@ -34,7 +34,7 @@ test('a follower follows a potential bet with "2,1" as odds, then changes and un
   await page.getByTestId('follow-units').fill('2');
   await page.getByTestId('follow-submit').click();
   await expect(banner(page, 'You follow the bet.')).toBeVisible();
-  const [patch] = await requestsTo(devServer, 'PATCH', '/api/users/anna/followedbets/2001');
+  const [patch] = await requestsExactly(devServer, 'PATCH', '/api/users/anna/followedbets/2001');
   expect(JSON.parse(patch?.body ?? 'null')).toEqual([
     { op: 'replace', path: '/units', value: 2 },
     { op: 'replace', path: '/odds', value: 2.1 },
@@ -80,7 +80,7 @@ test('ignoring a potential bet removes it, and a slower earlier reload does not 
   await expect(card(page, '2101')).toHaveCount(0);
   await expect(card(page, '2001')).toHaveCount(0);
 
-  const [ignore] = await requestsTo(devServer, 'PATCH', '/api/tipsters/asa/bets/2101');
+  const [ignore] = await requestsExactly(devServer, 'PATCH', '/api/tipsters/asa/bets/2101');
   expect(ignore?.body).toBe('[{"op":"replace","path":"/Ignored","value":"true"}]');
   expect(ignore?.headers['content-type']).toBe('application/json-patch+json');
   expect(ignore?.headers.authorization).toMatch(/^Bearer \S+$/);
@@ -107,7 +107,7 @@ test('a follower records the result of a followed bet', async ({ page, devServer
   await page.getByTestId('result-form-submit').click();
   await expect(banner(page, 'Your result has been recorded.')).toBeVisible();
   await expect(page.getByTestId('result-form-record')).toHaveCount(0);
-  const [patch] = await requestsTo(devServer, 'PATCH', '/api/tipsters/anna/bets/2002');
+  const [patch] = await requestsExactly(devServer, 'PATCH', '/api/tipsters/anna/bets/2002');
   expect(JSON.parse(patch?.body ?? 'null')).toEqual([{ op: 'replace', path: '/Result', value: 'Win' }]);
   await expect(card(page, '2002').getByText('Win')).toBeVisible();
 });
@@ -149,7 +149,7 @@ test('a tipster records the result of an own bet with a comment, and opens it fo
   await shot(page, testInfo, 'own result form');
   await page.getByTestId('result-form-submit').click();
   await expect(page.getByTestId('result-form-record')).toHaveCount(0);
-  const patches = await requestsTo(devServer, 'PATCH', '/api/tipsters/erik/bets/2001');
+  const patches = await requestsExactly(devServer, 'PATCH', '/api/tipsters/erik/bets/2001');
   expect(patches.map((r) => JSON.parse(r.body))).toEqual([
     [{ op: 'replace', path: '/TipsterComment', value: 'Stark insats av hemmalaget!' }],
     [{ op: 'replace', path: '/Result', value: 'Win' }],

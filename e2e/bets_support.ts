@@ -1,22 +1,14 @@
 import type { Page, TestInfo } from '@playwright/test';
 
-import appConfig from '../app.config';
 import { expect, type DevServer, type LoggedRequest } from './fixtures';
+import { openApp, PASSWORDS, signIn as signInOnLoginScreen } from './kelvo_app';
 
-export const PASSWORDS = { anna: 'anna-pass-1', erik: 'erik-pass-1', admin: 'admin-pass-1' } as const;
 export type SeedUser = keyof typeof PASSWORDS;
 
 /** Opens the app past its onboarding, in English, and signs in. */
 export async function signIn(page: Page, userName: SeedUser): Promise<void> {
-  await page.addInitScript((version) => {
-    localStorage.setItem('lastKnownVersion', version);
-    localStorage.setItem('language_code', 'en');
-  }, appConfig.version ?? '');
-  await page.goto('/');
-  await page.getByTestId('login-username').fill(userName);
-  await page.getByTestId('login-password').fill(PASSWORDS[userName]);
-  await page.getByTestId('login-button').click();
-  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  await openApp(page);
+  await signInOnLoginScreen(page, userName);
 }
 
 export async function openBetsTab(page: Page): Promise<void> {
@@ -28,12 +20,12 @@ export async function openBetsTab(page: Page): Promise<void> {
 export const card = (page: Page, betId: string) => page.getByTestId(`bet-tile-${betId}`);
 
 /** Requests with this method whose path (query included) is exactly `path`. */
-export async function requestsTo(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
+export async function requestsExactly(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
   return (await devServer.requests()).filter((r) => r.method === method && r.path === path);
 }
 
 export async function countOf(devServer: DevServer, method: string, path: string): Promise<number> {
-  return (await requestsTo(devServer, method, path)).length;
+  return (await requestsExactly(devServer, method, path)).length;
 }
 
 /** A screenshot kept as a test artifact (in the test's output folder) and attached to the report. */

@@ -1,7 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import type { LogEvent } from '../../../main/log_event';
 import { pushPage } from '../../../main/pages';
@@ -10,6 +9,7 @@ import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { closeDialog, openDialog, type DialogId } from '../../../utils/dialog_host';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { TabAppBar } from '../../widgets/tab_app_bar';
 import { CloseBetButton } from '../../widgets/dialog/close_bet_button';
 import { RecordBetButton } from '../../widgets/dialog/record_bet_button';
 import { Content } from '../Tipster/history/bet_tile/dialog_content/content';
@@ -48,7 +48,6 @@ function BetOnceDialog({ bet }: { bet: Bet }): ReactNode {
 export function Bets({ showNonDefaultTab = false, showBet = null, logEvent, onBack }: BetsProps): ReactNode {
   const { tr } = useT();
   const layout = useWindowDimensions();
-  const insets = useSafeAreaInsets();
   const [index, setIndex] = useState(0);
   const showDialogOnce = useRef(true);
 
@@ -86,29 +85,26 @@ export function Bets({ showNonDefaultTab = false, showBet = null, logEvent, onBa
 
   // The app bar and the page tabs share one gradient.
   const renderTabBar = (props: SceneRendererProps & { navigationState: NavigationState<BetsRoute> }): ReactNode => (
-    <View style={[styles.header, { paddingTop: insets.top }]}>
+    <View style={styles.header}>
       <CustomGradient />
-      <View style={styles.appBar}>
-        <View style={styles.side}>
-          {onBack ? (
+      <TabAppBar
+        title={tr('bets')}
+        leading={
+          onBack ? (
             <Pressable accessibilityRole="button" accessibilityLabel={tr('close')} onPress={onBack} style={styles.back} testID="bets-back">
               <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
             </Pressable>
-          ) : null}
-        </View>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
-          {tr('bets')}
-        </Text>
-        {/* The settings icon's place. */}
-        <View style={styles.side} testID="bets-app-bar-actions" />
-      </View>
-      <TabBar
-        {...props}
-        style={styles.tabBarInner}
-        indicatorStyle={styles.indicator}
-        activeColor="#FFFFFF"
-        inactiveColor="rgba(255, 255, 255, 0.7)"
-      />
+          ) : null
+        }
+      >
+        <TabBar
+          {...props}
+          style={styles.tabBarInner}
+          indicatorStyle={styles.indicator}
+          activeColor="#FFFFFF"
+          inactiveColor="rgba(255, 255, 255, 0.7)"
+        />
+      </TabAppBar>
     </View>
   );
 
@@ -137,10 +133,7 @@ export function showBetScreen({ showNonDefaultTab, showBet }: { showNonDefaultTa
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },
   fill: { flex: 1 },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center' },
-  side: { width: 56, alignItems: 'center' },
-  back: { padding: 12 },
-  title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
+  back: { width: 56, height: 48, alignItems: 'center', justifyContent: 'center' },
   header: { overflow: 'hidden' },
   tabBarInner: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#FFFFFF' },

@@ -32,7 +32,7 @@ describe('the bets tab', () => {
     expect(screen.getByTestId('bet-tile-p2')).toBeTruthy();
     expect(fakes().analytics.screens).toEqual(['Bets']);
     expect(fakes().http.requestsTo('GET', followedUrl)).toHaveLength(0);
-    expect(screen.getByTestId('bets-app-bar-actions')).toBeTruthy();
+    expect(screen.getByTestId('app-bar-actions')).toBeTruthy();
     expect(screen.queryByTestId('bet-screen-dialog')).toBeNull();
   });
 
