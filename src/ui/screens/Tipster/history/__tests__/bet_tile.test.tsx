@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { ApiHelper } from '../../../../../services/api_helper';
 import { BetTile, OPEN_DELAY_MS } from '../bet_tile/bet_tile';
 import { History, historyViewState } from '../history';
-import { betOf, renderWithHosts, setUpBetTests, signInAs } from './support';
+import { betOf, renderWithHosts, setUpBetTests, signInAs, withHosts } from './support';
 
 
 const { fakes } = setUpBetTests();
@@ -53,7 +53,7 @@ describe('BetTile', () => {
   it('opens nothing when it is gone before the delay is over', () => {
     const view = renderWithHosts(<BetTile bet={betOf()} blurred={false} />);
     fireEvent.press(screen.getByTestId('bet-tile-tap'));
-    view.rerender(<></>);
+    view.rerender(withHosts(null));
     act(() => jest.advanceTimersByTime(OPEN_DELAY_MS * 2));
     expect(screen.queryByTestId('bet-dialog')).toBeNull();
   });
@@ -131,7 +131,7 @@ describe('History', () => {
     const refresh = jest.fn(() => Promise.resolve());
     const view = renderWithHosts(<History followed={false} bets={[]} refresh={refresh} isLoading={false} />);
     expect(screen.getByText('TR_noHistory')).toBeTruthy();
-    view.rerender(<History followed={false} bets={[]} refresh={refresh} isLoading />);
+    view.rerender(withHosts(<History followed={false} bets={[]} refresh={refresh} isLoading />));
     expect(screen.getByTestId('history-progress')).toBeTruthy();
     expect(screen.queryByText('TR_noHistory')).toBeNull();
   });

@@ -5,6 +5,8 @@ import { Bet } from '../../../../../models/bet';
 import { User } from '../../../../../models/user';
 import { setPortsForTesting } from '../../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../../platform/fakes';
+import { LoginState } from '../../../../../services/providers/login/login_state';
+import { LoginStateProvider } from '../../../../../services/providers/shared_state';
 import { UserSession } from '../../../../../services/user_session';
 import { BannerHost, resetBannersForTesting } from '../../../../../utils/banner_host';
 import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
@@ -58,14 +60,17 @@ export function setUpBetTests(): { fakes: () => FakePorts } {
   };
 }
 
+// The app bars offer sign-out until the settings exist, so screens need the login state.
+const loginState = new LoginState();
+
 /** The tree of a test: the screen part with the dialog and banner hosts beside it. */
 export function withHosts(ui: ReactNode): ReactElement {
   return (
-    <>
+    <LoginStateProvider value={loginState}>
       {ui}
       <DialogHost />
       <BannerHost />
-    </>
+    </LoginStateProvider>
   );
 }
 

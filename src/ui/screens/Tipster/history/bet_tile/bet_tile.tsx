@@ -108,7 +108,8 @@ export function BetTile({ refetch, blurred, bet, isPotentialBets, logEvent }: Be
         onPress={onTap}
         android_ripple={{ color: 'rgba(0, 0, 0, 0.12)' }}
         style={({ pressed }) => [styles.tap, pressed && !hidden && styles.pressed]}
-        accessibilityRole={hidden ? undefined : 'button'}
+        // A page may not nest buttons, and the card holds the top row's and the comment's.
+        accessibilityRole={hidden || Platform.OS === 'web' ? undefined : 'button'}
         testID="bet-tile-tap"
       >
         <View style={[styles.body, { borderLeftColor: color }]}>
