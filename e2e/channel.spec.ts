@@ -1,18 +1,18 @@
 import { expect, test } from './fixtures';
-import { PHONE_SIZES, requestsAt, signInAs, snap } from './support/tipster';
+import { BET_CARD, PHONE_SIZES, requestsAt, signInAs, snap } from './support/tipster';
 
 test('a tipster’s channel shows their bets, the bets awaiting a result and the chat', async ({ page, devServer }, testInfo) => {
   await signInAs(page, 'erik');
   const header = page.getByTestId('channel-header');
   await expect(header.getByRole('heading', { name: 'Erik Lindqvist' })).toBeVisible();
-  await expect(page.getByTestId('history-list').getByTestId(/^bet-tile-/).first()).toBeVisible();
+  await expect(page.getByTestId('history-list').getByTestId(BET_CARD).first()).toBeVisible();
   await expect(page.getByTestId('create-bet-button')).toBeVisible();
   await snap(page, testInfo, 'channel-bets', PHONE_SIZES);
 
   await page.getByTestId('channel-tab-1').click();
   await expect(page.getByTestId('create-bet-button')).toHaveCount(0);
   const awaiting = page.getByTestId('not-corrected-list');
-  await expect(awaiting.getByTestId(/^bet-tile-/)).toHaveCount(3);
+  await expect(awaiting.getByTestId(BET_CARD)).toHaveCount(3);
   expect(await requestsAt(devServer, 'GET', '/api/tipsters/erik/bets')).toEqual(
     expect.arrayContaining([expect.objectContaining({ path: '/api/tipsters/erik/bets?hasresult=false' })]),
   );

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type DevServer } from './fixtures';
-import { signInAs } from './support/tipster';
+import { BET_CARD, signInAs } from './support/tipster';
 
 function bets(count: number): Record<string, unknown>[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -31,7 +31,7 @@ async function openChannel(page: Page, devServer: DevServer, count: number): Pro
   await devServer.script({ method: 'GET', path: '/api/tipsters/erik/bets', status: 200, body: bets(count) });
   const start = Date.now();
   await page.getByTestId('tab-me').click();
-  await expect(page.getByTestId('history-list').getByTestId(/^bet-tile-/).first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('history-list').getByTestId(BET_CARD).first()).toBeVisible({ timeout: 15_000 });
   const elapsed = Date.now() - start;
   await expect.poll(listReads).toBe(before + 1);
   return elapsed;
@@ -56,7 +56,7 @@ test('the own channel opens quickly with 5,000 bets as with 50', async ({ page, 
   await testInfo.attach('channel open times (ms)', { body: JSON.stringify({ runs: { small, large }, ...figures }), contentType: 'application/json' });
   console.log(`own channel: 50 bets ${figures.small} ms, 5000 bets ${figures.large} ms, ratio ${figures.ratio.toFixed(2)}`);
   // The list is drawn virtualised: a long list puts only a few screens of cards on the page.
-  expect(await page.getByTestId('history-list').getByTestId(/^bet-tile-/).count()).toBeLessThan(200);
+  expect(await page.getByTestId('history-list').getByTestId(BET_CARD).count()).toBeLessThan(200);
   // What grows with the list is reading the whole reply (about 2 MB for 5,000 bets); it stays well under a second.
   expect(figures.large).toBeLessThan(1000);
 });

@@ -40,3 +40,6 @@ export const PHONE_SIZES = [
   [390, 844],
   [320, 568],
 ] as const;
+
+/** The test id of a whole bet card (its parts have ids that begin the same way). */
+export const BET_CARD = /^bet-tile-(\d+|blurred|perf-\d+)$/;

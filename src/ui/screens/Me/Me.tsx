@@ -20,7 +20,7 @@ import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { ExtendedFab } from '../../widgets/extended_fab';
 import { ChannelAffiliateLinks, ChannelChat, ChannelHistory, ChannelSettingsIcon, ChannelStats, ChannelWebsite } from './channel_parts';
-import { showCreateBetWidget } from './create_bet/create_bet';
+import { showCreateBetWidget } from './create_bet/show_create_bet_widget';
 import { NotCorrected } from './not_corrected';
 import { PlaceholderProfile } from './placeholder_profile';
 
@@ -198,7 +198,7 @@ export function Me(): ReactNode {
       {currentTab.title === TABS[0]?.title ? (
         <ExtendedFab
           label={tr('createBet')}
-          onPress={() => void showCreateBetWidget(() => void loadMe())}
+          onPress={() => void showCreateBetWidget(loadMe)}
           backgroundColor="#531253"
           testID="create-bet-button"
         />

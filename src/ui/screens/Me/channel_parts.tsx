@@ -1,19 +1,12 @@
 // The channel's parts that other screens own (bet card, bet history, header figures, offers,
 // web link, chat, settings icon), in one place so the channel names each once.
 import type { ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Bet } from '../../../models/bet';
 import type { Tipster } from '../../../models/tipster';
-import { formatDecimal } from '../../../utils/numbers';
+import { History } from '../Tipster/history/history';
 
-export function ChannelBetTile({ bet }: { bet: Bet; blurred: boolean; refetch: () => void }): ReactNode {
-  return (
-    <View style={styles.card} testID={`bet-tile-${bet.id ?? ''}`}>
-      <Text style={styles.text}>{bet.description}</Text>
-      <Text style={styles.text}>{`${formatDecimal(bet.units)} Units - Odds: ${formatDecimal(bet.odds)}`}</Text>
-    </View>
-  );
-}
+export { BetTile as ChannelBetTile } from '../Tipster/history/bet_tile/bet_tile';
 
 export interface ChannelHistoryProps {
   bets: Bet[];
@@ -21,18 +14,9 @@ export interface ChannelHistoryProps {
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
+/** The channel's own bets: never blurred, reloaded through the channel. */
 export function ChannelHistory({ bets, reload, onScroll }: ChannelHistoryProps): ReactNode {
-  return (
-    <FlatList
-      data={bets}
-      keyExtractor={(bet, index) => bet.id ?? `index-${index}`}
-      renderItem={({ item }) => <ChannelBetTile bet={item} blurred={false} refetch={() => void reload()} />}
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-      onScroll={onScroll}
-      scrollEventThrottle={16}
-      testID="history-list"
-    />
-  );
+  return <History followed={false} bets={bets} refresh={reload} isLoading={false} kind="channelHistory" onScroll={onScroll} />;
 }
 
 export { Stats as ChannelStats } from './stats';
@@ -50,7 +34,5 @@ export function ChannelChat({ tipster }: { tipster: Tipster }): ReactNode {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#FFFFFF', margin: 4, padding: 12, borderRadius: 4, elevation: 2 },
-  text: { color: '#000000' },
   stats: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

@@ -7,6 +7,7 @@ import { ApiHelper } from '../../../services/api_helper';
 import { apiPath, withQuery } from '../../../services/api_path';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
+import { blurredInList } from '../Tipster/history/bet_tile/blur';
 import { ChannelBetTile } from './channel_parts';
 
 /** The signed-in tipster's bets that have no result yet; null when they cannot be read. */
@@ -84,7 +85,9 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
       <FlatList
         data={bets}
         keyExtractor={(bet, index) => bet.id ?? `index-${index}`}
-        renderItem={({ item }) => <ChannelBetTile bet={item} blurred={item.isPreview === true} refetch={fetchBets} />}
+        renderItem={({ item }) => (
+          <ChannelBetTile bet={item} blurred={blurredInList('notCorrected', item, { viewerUserName: null })} refetch={fetchBets} isPotentialBets={false} />
+        )}
         onScroll={onScroll}
         scrollEventThrottle={16}
         testID="not-corrected-list"

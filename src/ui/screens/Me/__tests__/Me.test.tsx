@@ -69,7 +69,7 @@ describe('Me', () => {
     await settle();
     expect(screen.getByTestId('tab-page-me')).toBeTruthy();
     expect(screen.getByText('Erik Lindqvist')).toBeTruthy();
-    expect(screen.getAllByTestId(/^bet-tile-/).slice(0, 2).map((t) => t.props.testID)).toEqual(['bet-tile-1', 'bet-tile-2']);
+    expect(screen.getAllByTestId(/^bet-tile-\d+$/).slice(0, 2).map((t) => t.props.testID)).toEqual(['bet-tile-1', 'bet-tile-2']);
     expect(fakes.analytics.screens).toEqual(['Me']);
   });
 

@@ -6,6 +6,7 @@ import { UserSession } from '../../../../services/user_session';
 import { NotCorrected } from '../not_corrected';
 
 const AWAITING = 'tipsters/erik/bets?hasresult=false';
+const CARD = /^bet-tile-(\d+|blurred)$/;
 let fakes: FakePorts;
 
 beforeEach(() => {
@@ -30,7 +31,8 @@ describe('NotCorrected', () => {
   it('shows the bets in the reply’s order and reloads the channel once', async () => {
     fakes.http.enqueue('GET', AWAITING, { status: 200, body: [bet('3'), bet('1', { IsPreview: true }), bet('2')] });
     const { refetch } = await renderPage();
-    expect(screen.getAllByTestId(/^bet-tile-/).map((tile) => tile.props.testID)).toEqual(['bet-tile-3', 'bet-tile-1', 'bet-tile-2']);
+    // The bet marked as a preview is drawn blurred.
+    expect(screen.getAllByTestId(CARD, { includeHiddenElements: true }).map((tile) => tile.props.testID)).toEqual(['bet-tile-3', 'bet-tile-blurred', 'bet-tile-2']);
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 
@@ -45,7 +47,7 @@ describe('NotCorrected', () => {
     fakes.http.enqueue('GET', AWAITING, reply);
     const { refetch } = await renderPage();
     expect(screen.getByTestId(shown)).toBeTruthy();
-    expect(screen.queryAllByTestId(/^bet-tile-/)).toHaveLength(0);
+    expect(screen.queryAllByTestId(CARD)).toHaveLength(0);
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 

@@ -4,7 +4,6 @@ import { format } from 'date-fns';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { theme } from '../../../../app/theme';
-import { navigationRef, pushPage } from '../../../../main/pages';
 import { Bet } from '../../../../models/bet';
 import { SportsType } from '../../../../models/sports_type';
 import type { SportsTypeData } from '../../../../models/sports_type_data';
@@ -462,22 +461,6 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       <ScreenSheetLayer sheet={sheet} />
     </View>
   );
-}
-
-/** Pushes the create-bet screen for a new bet (no bet) or for editing `bet`; settles when it has closed. */
-export function showCreateBetWidget(onSaved: () => void, bet?: Bet | null): Promise<void> {
-  if (!navigationRef.isReady()) return Promise.resolve();
-  return new Promise((resolve) => {
-    const handle = pushPage({
-      name: 'Create Bet Screen',
-      render: () => <CreateBetPage bet={bet ?? null} onSaved={onSaved} close={() => handle.close()} onGone={resolve} />,
-    });
-  });
-}
-
-function CreateBetPage({ onGone, ...props }: CreateBetProps & { onGone: () => void }): ReactNode {
-  useEffect(() => onGone, [onGone]);
-  return <CreateBet {...props} />;
 }
 
 const styles = StyleSheet.create({
