@@ -40,3 +40,21 @@ test('a channel that cannot load shows its skeleton, and a later visit loads it'
   await page.getByTestId('tab-me').click();
   await expect(page.getByTestId('tab-page-me')).toBeVisible();
 });
+
+test('a result recorded from the awaiting page takes the bet off that page', async ({ page, devServer }, testInfo) => {
+  await signInAs(page, 'erik');
+  await page.getByTestId('channel-tab-1').click();
+  const awaiting = page.getByTestId('not-corrected-list');
+  const card = awaiting.getByTestId('bet-tile-2003');
+  await expect(card).toBeVisible();
+  await card.click();
+  await page.getByTestId('record-bet-button').click();
+  await page.getByTestId('result-chip-loss').click();
+  await snap(page, testInfo, 'record-result', PHONE_SIZES);
+  await page.getByTestId('result-form-submit').click();
+  await expect(page.getByTestId('result-form-record')).toHaveCount(0);
+  await expect(card).toHaveCount(0);
+  await expect(awaiting.getByTestId(BET_CARD)).toHaveCount(2);
+  const [patch] = await requestsAt(devServer, 'PATCH', '/api/tipsters/erik/bets/2003');
+  expect(JSON.parse(patch?.body ?? '[]')).toEqual([{ op: 'replace', path: '/Result', value: 'Loss' }]);
+});

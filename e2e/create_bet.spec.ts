@@ -94,3 +94,44 @@ test('bad odds are refused under the field and nothing is sent', async ({ page, 
   await expect(page.getByTestId('message-bar')).toHaveText('Choose a stake of at least 0.5 units');
   expect(await requestsAt(devServer, 'POST', '/api/tipsters/erik/bets')).toEqual([]);
 });
+
+test('an edit of description and sport shows after the save, and not after going back', async ({ page, devServer }, testInfo) => {
+  await signInAs(page, 'erik');
+  const history = page.getByTestId('history-list');
+  const card = history.getByTestId('bet-tile-2001');
+  await expect(card).toBeVisible();
+  const before = (await card.textContent()) ?? '';
+
+  // Changed, then left without saving: the card is as it was and nothing was sent.
+  await card.click();
+  await page.getByTestId('edit-bet-button').click();
+  await expect(page.getByRole('heading', { name: 'Update bet' })).toBeVisible();
+  await page.getByTestId('bet-description').fill('Not kept');
+  await page.getByTestId('sport-3').click();
+  await page.getByTestId('create-bet-back').click();
+  await expect(page.getByTestId('create-bet-screen')).toHaveCount(0);
+  await expect(card).toHaveText(before);
+  expect(await requestsAt(devServer, 'PATCH', '/api/tipsters/erik/bets/2001')).toEqual([]);
+
+  await card.click();
+  await page.getByTestId('edit-bet-button').click();
+  await expect(page.getByTestId('bet-description')).not.toHaveValue('Not kept');
+  await expect(page.getByTestId('fixed-live')).toHaveText('Pre-game');
+  await page.getByTestId('bet-description').fill('Malmö FF vinner med två mål');
+  await page.getByTestId('sport-3').click();
+  await snap(page, testInfo, 'edit-bet-form', PHONE_SIZES);
+  await page.getByTestId('save-bet').click();
+  await expect(page.getByTestId('success-bar')).toHaveText('The bet is updated');
+  const [patch] = await requestsAt(devServer, 'PATCH', '/api/tipsters/erik/bets/2001');
+  const operations = JSON.parse(patch?.body ?? '[]') as { path: string; value: unknown }[];
+  expect(operations.map((o) => o.path)).toHaveLength(9);
+  expect(operations).toEqual(
+    expect.arrayContaining([
+      { op: 'replace', path: '/Description', value: 'Malmö FF vinner med två mål' },
+      { op: 'replace', path: '/SportsType/id', value: '3' },
+    ]),
+  );
+  await expect(page.getByTestId('create-bet-screen')).toHaveCount(0);
+  await expect(card).toContainText('Malmö FF vinner med två mål');
+  await expect(card).toContainText('Tennis');
+});
