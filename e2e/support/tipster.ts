@@ -29,6 +29,8 @@ export async function snap(page: Page, testInfo: TestInfo, name: string, sizes: 
   const original = page.viewportSize();
   for (const [width, height] of sizes) {
     await page.setViewportSize({ width, height });
+    // Page swipes and fades take a few hundred milliseconds; the picture is of the settled screen.
+    await page.waitForTimeout(400);
     const path = testInfo.outputPath(`${name}-${width}x${height}.png`);
     await page.screenshot({ path });
     await testInfo.attach(`${name} ${width}x${height}`, { path, contentType: 'image/png' });
