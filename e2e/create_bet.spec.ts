@@ -135,3 +135,57 @@ test('an edit of description and sport shows after the save, and not after going
   await expect(card).toContainText('Malmö FF vinner med två mål');
   await expect(card).toContainText('Tennis');
 });
+
+for (const [fault, spec] of [
+  ['a 500', { status: 500, rawBody: 'Internal error', contentType: 'text/plain' }],
+  ['a 404', { status: 404, body: { errorDescription: 'gone' } }],
+  ['an HTML page', { status: 200, rawBody: '<!doctype html><p>hello</p>', contentType: 'text/html' }],
+  // Chromium sends a request again by itself (four times in all here) when the connection drops.
+  ['a dropped connection', { drop: true, times: 10 }],
+  ['a 10 s delay before a 500', { status: 500, body: {}, delayMs: 10_000 }],
+] as const) {
+  test(`a save that meets ${fault} shows the warning and keeps the form`, async ({ page, devServer }) => {
+    test.setTimeout(45_000);
+    await signInAs(page, 'erik');
+    await openCreateBet(page);
+    await page.getByTestId('bet-description').fill('Kept after a failure');
+    await page.getByTestId('sport-1').click();
+    await chooseUnits(page, 1.5);
+    await page.getByTestId('bet-odds').fill('2.5');
+    await devServer.script({ method: 'POST', path: '/api/tipsters/erik/bets', ...spec });
+    await page.getByTestId('save-bet').click();
+    await expect(page.getByTestId('message-bar')).toHaveText('Something went wrong', { timeout: 20_000 });
+    await expect(page.getByTestId('create-bet-screen')).toBeVisible();
+    await expect(page.getByTestId('bet-description')).toHaveValue('Kept after a failure');
+    await expect(page.getByTestId('bet-odds')).toHaveValue('2.5');
+    await expect(page.getByTestId('select-units')).toHaveText('Units: 1.5');
+    if (!('drop' in spec)) {
+      // The service answers normally again: the same form posts the bet.
+      await page.getByTestId('save-bet').click();
+      await expect(page.getByTestId('success-bar')).toBeVisible();
+    }
+  });
+}
+
+test('a receipt upload answered without an "imageId" is a failed upload', async ({ page, devServer }) => {
+  await signInAs(page, 'erik');
+  await openCreateBet(page);
+  await devServer.script({ method: 'POST', path: '/api/tipsters/erik/betreceipts', status: 201, body: { imageUrl: 'x' } });
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-picture').click();
+  await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: receiptPng() });
+  await expect(page.getByTestId('message-bar')).toHaveText('Something went wrong');
+  await expect(page.getByTestId('pick-picture')).toHaveText('Choose picture');
+  await expect(page.getByTestId('receipt-picture')).toHaveCount(0);
+});
+
+test('the sports failing to load leave a form that says a sport is needed', async ({ page, devServer }) => {
+  await devServer.script({ method: 'GET', path: '/api/sportstypes', status: 500, rawBody: '<html>down</html>', contentType: 'text/html', times: 5 });
+  await signInAs(page, 'erik');
+  await page.getByTestId('create-bet-button').click();
+  await expect(page.getByTestId('create-bet-screen')).toBeVisible();
+  await chooseUnits(page, 2);
+  await page.getByTestId('bet-odds').fill('1.5');
+  await page.getByTestId('save-bet').click();
+  await expect(page.getByTestId('message-bar')).toHaveText('Choose a sport');
+});
