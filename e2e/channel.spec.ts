@@ -58,3 +58,33 @@ test('a result recorded from the awaiting page takes the bet off that page', asy
   const [patch] = await requestsAt(devServer, 'PATCH', '/api/tipsters/erik/bets/2003');
   expect(JSON.parse(patch?.body ?? '[]')).toEqual([{ op: 'replace', path: '/Result', value: 'Loss' }]);
 });
+
+for (const [fault, spec] of [
+  ['a 500', { status: 500, rawBody: 'Internal error', contentType: 'text/plain' }],
+  ['a 404', { status: 404, body: { errorDescription: 'gone' } }],
+  ['an HTML page', { status: 200, rawBody: '<!doctype html><p>hello</p>', contentType: 'text/html' }],
+  ['JSON of the wrong shape', { status: 200, body: [{ UserName: 'erik' }] }],
+  ['a dropped connection', { drop: true, times: 10 }],
+  ['a 10 s delay', { delayMs: 10_000 }],
+] as const) {
+  test(`the channel survives ${fault} on its record, and a new visit loads it again`, async ({ page, devServer }) => {
+    test.setTimeout(45_000);
+    await signInAs(page, 'erik');
+    await expect(page.getByTestId('tab-page-me')).toBeVisible();
+    await page.getByTestId('tab-statistics').click();
+    await devServer.script({ method: 'GET', path: '/api/tipsters/erik', ...spec });
+    await page.getByTestId('tab-me').click();
+    if ('delayMs' in spec) {
+      await expect(page.getByTestId('placeholder-profile')).toBeVisible();
+      await expect(page.getByTestId('tab-page-me')).toBeVisible({ timeout: 15_000 });
+      return;
+    }
+    await expect(page.getByTestId('placeholder-profile')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('placeholder-profile')).toBeVisible();
+    if ('drop' in spec) return;
+    await page.getByTestId('tab-statistics').click();
+    await page.getByTestId('tab-me').click();
+    await expect(page.getByTestId('tab-page-me')).toBeVisible();
+  });
+}
