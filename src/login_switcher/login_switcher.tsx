@@ -5,7 +5,7 @@ import type { LogEvent } from '../main/log_event';
 import { sendEvent } from '../main/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
-import type { LoginState, LoginStateSnapshot } from '../services/providers/login/login_state';
+import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';
 import { useLoginState, useLoginStateStore } from '../services/providers/shared_state';
 import { ConfirmAccountScreen } from '../ui/screens/confirm_account/confirm_account_screen';
 import { LoginScreen } from '../ui/screens/login/login';
@@ -66,11 +66,20 @@ function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
+/** How long the blank screen waits for the user record of a stored sign-in. */
+export const RESTORE_TIME_LIMIT_MS = 10_000;
+
 /**
  * Restores the sign-in kept from the last run. `setRestored` gets true after a restore with
  * stored values and false when nothing usable was stored or the stores could not be read.
+ * `onFailed` hears of a restore that failed for a reason other than a refused token; the
+ * stored sign-in is then kept for the next start.
  */
-export async function checkLoginState(loginState: LoginState, setRestored: (restored: boolean) => void): Promise<void> {
+export async function checkLoginState(
+  loginState: LoginState,
+  setRestored: (restored: boolean) => void,
+  onFailed: () => void = () => undefined,
+): Promise<void> {
   let authToken: string | null;
   let refreshToken: string | null;
   let userName: string | null;
@@ -86,11 +95,13 @@ export async function checkLoginState(loginState: LoginState, setRestored: (rest
   }
 
   if (present(authToken) && present(userName)) {
+    let started: SessionStart = 'failed';
     try {
-      await loginState.loginUser(userName, authToken, refreshToken);
+      started = await loginState.startSession(userName, authToken, refreshToken, { timeoutMs: RESTORE_TIME_LIMIT_MS });
     } catch {
-      await loginState.logoutUser().catch(() => undefined);
+      started = 'failed';
     }
+    if (started === 'failed') onFailed();
     setRestored(true);
     return;
   }
@@ -120,10 +131,11 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
   return <Kelvo logEvent={logEvent} />;
 }
 
-function useViewState(restored: boolean | null, logEvent: LogEvent): ReactNode {
+function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: LoginStateSnapshot | null): ReactNode {
   const loginState = useLoginState();
   if (restored === null) return <BlankScreen />;
-  if (!loginState.isLoggedIn) return <LoginScreen />;
+  // The warning belongs to the login screen that the failed restore led to, not to later ones.
+  if (!loginState.isLoggedIn) return <LoginScreen startupWarning={failedAt === loginState} />;
   const key = noticeNumber(loginState);
   if (!loginState.isConfirmed) return <ConfirmAccountScreen key={key} />;
   return <SignedInShell key={key} logEvent={logEvent} />;
@@ -133,19 +145,26 @@ function useViewState(restored: boolean | null, logEvent: LogEvent): ReactNode {
 export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): ReactNode {
   const loginState = useLoginStateStore();
   const [restored, setRestored] = useState<boolean | null>(null);
+  const [failedAt, setFailedAt] = useState<LoginStateSnapshot | null>(null);
   const attributionStarted = useAttributionStarted(appsflyerSdk);
 
   useEffect(() => {
     let mounted = true;
-    void checkLoginState(loginState, (flag) => {
-      if (mounted) setRestored((previous) => previous ?? flag);
-    });
+    void checkLoginState(
+      loginState,
+      (flag) => {
+        if (mounted) setRestored((previous) => previous ?? flag);
+      },
+      () => {
+        if (mounted) setFailedAt(loginState.getSnapshot());
+      },
+    );
     return () => {
       mounted = false;
     };
   }, [loginState]);
 
-  const view = useViewState(restored, logEvent);
+  const view = useViewState(restored, logEvent, failedAt);
   return (
     <View style={styles.page} testID="login-switcher">
       {attributionStarted ? view : <BlankScreen />}
