@@ -53,7 +53,7 @@ export function authRoutes(router: Router): void {
   });
 
   // The stand-in sends no text messages: the code for every unconfirmed phone is PHONE_CONFIRMATION_CODE.
-  router.add('GET', 'auth/confirmphone/:user', (ctx) => {
+  router.add('GET', 'auth/confirmphone/:user/', (ctx) => {
     const me = ctx.me();
     if (!sameName(me.userName, ctx.params.user ?? '')) throw forbidden('You can only confirm your own phone number.');
     const code = ctx.query.get('code');

@@ -8,6 +8,7 @@ import {
   isObject,
   localDateText,
   member,
+  noContent,
   notFound,
   ok,
   optionalString,
@@ -389,6 +390,6 @@ export function betRoutes(router: Router): void {
     const follow = betFollow(ctx.state, ctx.me().userName, bet.id);
     if (!follow) throw notFound('You do not follow this bet.');
     ctx.state.betFollows = ctx.state.betFollows.filter((f) => f !== follow);
-    return ok(betJson(bet, view(ctx)));
+    return noContent();
   });
 }

@@ -8,6 +8,7 @@ import {
   member,
   noContent,
   ok,
+  okBare,
   unprocessable,
 } from '../http';
 import { parsePatch, pointerIs } from '../jsonPatch';
@@ -150,7 +151,7 @@ function notificationDocument(state: State, account: Account): Record<string, un
 export function userRoutes(router: Router): void {
   router.add('POST', 'users', createAccount);
 
-  router.add('GET', 'users/:user', (ctx) => ok(userJson(self(ctx, 'read the record'), ctx.origin)));
+  router.add('GET', 'users/:user', (ctx) => okBare(userJson(self(ctx, 'read the record'), ctx.origin)));
 
   router.add('PATCH', 'users/:user', (ctx) => {
     const me = self(ctx, 'change the settings');
