@@ -16,6 +16,12 @@ function publicSettingsKey(env) {
     .map((name) => [name, env[name]]);
   return crypto.createHash('sha256').update(JSON.stringify(entries)).digest('hex').slice(0, 16);
 }
+// Modules run when first used rather than all at start: the first screen does not wait for
+// the code of screens it does not show.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: false, inlineRequires: true },
+});
+
 config.cacheVersion = [config.cacheVersion, 'settings', publicSettingsKey(process.env)].filter(Boolean).join(':');
 
 module.exports = config;

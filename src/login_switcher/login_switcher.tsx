@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Kelvo } from '../app/app';
 import type { LogEvent } from '../main/log_event';
@@ -49,7 +49,8 @@ export function startAttribution(client: AttributionClient): Promise<void> {
 
 function useAttributionStarted(client: AttributionClient | null): boolean {
   const [started, setStarted] = useState(() => client === null || startedClients.has(client));
-  useEffect(() => {
+  // Started before the first frame is drawn, not after: the blank screen shows no longer than needed.
+  useLayoutEffect(() => {
     if (started || client === null) return undefined;
     let mounted = true;
     void startAttribution(client).then(() => {
@@ -148,7 +149,7 @@ export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): R
   const [failedAt, setFailedAt] = useState<LoginStateSnapshot | null>(null);
   const attributionStarted = useAttributionStarted(appsflyerSdk);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let mounted = true;
     void checkLoginState(
       loginState,

@@ -3,8 +3,8 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigationTheme } from '../app/theme';
 import { LoginSwitcher } from '../login_switcher/login_switcher';
 import { ports } from '../platform';
@@ -123,6 +123,17 @@ function useVersionComparison(): [VersionComparison, () => void] {
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+/**
+ * The safe-area insets to draw the first frame with. Without them the provider draws nothing
+ * until it has measured, which costs the first screen a whole extra pass. The browser has no
+ * insets to give up front: start from none and let the provider's measurement correct them.
+ */
+export function firstFrameMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 function lockPortrait(): void {
   // Rejects where the lock is unsupported (headless browsers); the app works either way.
   try {
@@ -191,7 +202,7 @@ export function MyApp({ configuration = dotEnv }: { configuration?: Configuratio
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
       <SharedStateProvider state={root.shared}>
         <StatusBar style="light" />
         <AppFrame home={home} />
