@@ -46,18 +46,18 @@ function buildBaseline() {
   return path.join(dir, 'dist');
 }
 
-function jsSize(distDir, label) {
+/** Gzipped size of each JavaScript file of an export, by its path under the export. */
+function jsSizes(distDir) {
   const jsDir = path.join(distDir, '_expo', 'static', 'js', 'web');
-  let raw = 0;
-  let gz = 0;
+  const sizes = new Map();
   for (const name of fs.readdirSync(jsDir).filter((n) => n.endsWith('.js'))) {
     const bytes = fs.readFileSync(path.join(jsDir, name));
-    raw += bytes.length;
-    gz += zlib.gzipSync(bytes, { level: 9 }).length;
+    sizes.set(`/_expo/static/js/web/${name}`, { raw: bytes.length, gz: zlib.gzipSync(bytes, { level: 9 }).length });
   }
-  console.log(`${label} JavaScript: ${(raw / 1024).toFixed(1)} KB, ${(gz / 1024).toFixed(1)} KB gzipped`);
-  return gz;
+  return sizes;
 }
+
+const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
@@ -65,8 +65,9 @@ const median = (values) => {
 };
 
 const blankDir = buildBaseline();
-const kelvoGz = jsSize(path.join(ROOT, OUT_DIR), 'Kelvo');
-const blankGz = jsSize(blankDir, 'Blank');
+const kelvoSizes = jsSizes(path.join(ROOT, OUT_DIR));
+const blankSizes = jsSizes(blankDir);
+const total = (sizes) => [...sizes.values()].reduce((sum, s) => sum + s.gz, 0);
 
 // When the first screen's element is in the page, the next frame draws it.
 function watchFirstScreen(testId) {
@@ -85,8 +86,8 @@ const kelvo = await startDevServer({ port: 0 });
 const blank = await startDevServer({ port: 0, staticDir: blankDir });
 const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 const apps = [
-  { name: 'Kelvo', url: kelvo.url, testId: 'login-screen', screen: [], fp: [] },
-  { name: 'Blank', url: blank.url, testId: 'first-screen', screen: [], fp: [] },
+  { name: 'Kelvo', url: kelvo.url, testId: 'login-screen', sizes: kelvoSizes, screen: [], fp: [], firstJs: 0 },
+  { name: 'Blank', url: blank.url, testId: 'first-screen', sizes: blankSizes, screen: [], fp: [], firstJs: 0 },
 ];
 try {
   for (let i = 0; i < runs; i += 1) {
@@ -102,7 +103,13 @@ try {
       const entry = await page.evaluate(() => ({
         fp: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
         screen: window.__firstScreen,
+        // The code the first screen needed: what the page had asked for by the time it showed.
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter((e) => e.startTime <= window.__firstScreen && e.name.endsWith('.js'))
+          .map((e) => new URL(e.name).pathname),
       }));
+      app.firstJs = entry.scripts.reduce((sum, p) => sum + (app.sizes.get(p)?.gz ?? 0), 0);
       app.fp.push(entry.fp);
       app.screen.push(entry.screen);
       await context.close();
@@ -112,7 +119,8 @@ try {
   console.log(`medians of ${runs} alternating runs each:`);
   console.log(`  first screen: Kelvo ${k.screen.toFixed(0)} ms, blank ${b.screen.toFixed(0)} ms, ratio ${(k.screen / b.screen).toFixed(2)}`);
   console.log(`  first paint:  Kelvo ${k.fp.toFixed(0)} ms, blank ${b.fp.toFixed(0)} ms, ratio ${(k.fp / b.fp).toFixed(2)}`);
-  console.log(`  gzipped JS:   Kelvo ${(kelvoGz / 1024).toFixed(1)} KB, blank ${(blankGz / 1024).toFixed(1)} KB`);
+  console.log(`  gzipped JS of the first screen: Kelvo ${kb(apps[0].firstJs)}, blank ${kb(apps[1].firstJs)}`);
+  console.log(`  gzipped JS in all: Kelvo ${kb(total(kelvoSizes))}, blank ${kb(total(blankSizes))}`);
 } finally {
   await browser.close();
   await kelvo.stop();

@@ -1,15 +1,20 @@
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Kelvo } from '../app/app';
 import type { LogEvent } from '../main/log_event';
 import { sendEvent } from '../main/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
 import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';
 import { useLoginState, useLoginStateStore } from '../services/providers/shared_state';
-import { ConfirmAccountScreen } from '../ui/screens/confirm_account/confirm_account_screen';
 import { LoginScreen } from '../ui/screens/login/login';
 import { BlankScreen } from '../ui/widgets/blank_screen';
+
+// The screens after the sign-in load on first use, so the login screen does not wait for
+// their code; the blank screen shows meanwhile.
+const Kelvo = lazy(() => import('../app/app').then((m) => ({ default: m.Kelvo })));
+const ConfirmAccountScreen = lazy(() =>
+  import('../ui/screens/confirm_account/confirm_account_screen').then((m) => ({ default: m.ConfirmAccountScreen })),
+);
 
 export interface LoginSwitcherProps {
   logEvent: LogEvent;
@@ -129,7 +134,11 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
   useEffect(() => {
     sendEvent(hook, 'User logged in', {});
   }, [hook]);
-  return <Kelvo logEvent={logEvent} />;
+  return (
+    <Suspense fallback={<BlankScreen />}>
+      <Kelvo logEvent={logEvent} />
+    </Suspense>
+  );
 }
 
 function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: LoginStateSnapshot | null): ReactNode {
@@ -138,7 +147,13 @@ function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: Lo
   // The warning belongs to the login screen that the failed restore led to, not to later ones.
   if (!loginState.isLoggedIn) return <LoginScreen startupWarning={failedAt === loginState} />;
   const key = noticeNumber(loginState);
-  if (!loginState.isConfirmed) return <ConfirmAccountScreen key={key} />;
+  if (!loginState.isConfirmed) {
+    return (
+      <Suspense fallback={<BlankScreen />}>
+        <ConfirmAccountScreen key={key} />
+      </Suspense>
+    );
+  }
   return <SignedInShell key={key} logEvent={logEvent} />;
 }
 

@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigationTheme } from '../app/theme';
@@ -13,10 +13,10 @@ import { config } from '../platform/config/config';
 import { dotEnv } from '../platform/config/dotenv';
 import { AnalyticsHelper } from '../services/analytics_helper';
 import { createSharedState, SharedStateProvider, useAppLanguage, type SharedState } from '../services/providers/shared_state';
-import { Onboarding } from '../ui/screens/intro/onboarding';
 import { BannerHost } from '../utils/banner_host';
 import { DialogHost } from '../utils/dialog_host';
 import { MessageBarHost } from '../utils/message_bar_host';
+import { BlankScreen } from '../ui/widgets/blank_screen';
 import { ChatThemeProvider } from './chat_theme';
 import type { LogEvent } from './log_event';
 import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from './pages';
@@ -121,6 +121,9 @@ function useVersionComparison(): [VersionComparison, () => void] {
   return [comparison, useCallback(() => setRun((value) => value + 1), [])];
 }
 
+// Shown on the first run and after updates only: its code loads when it is needed.
+const Onboarding = lazy(() => import('../ui/screens/intro/onboarding').then((m) => ({ default: m.Onboarding })));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
@@ -196,7 +199,9 @@ export function MyApp({ configuration = dotEnv }: { configuration?: Configuratio
   );
 
   const home = showsOnboarding(comparison) ? (
-    <Onboarding onIntroEnd={(skipped) => void _onIntroEnd(skipped)} />
+    <Suspense fallback={<BlankScreen />}>
+      <Onboarding onIntroEnd={(skipped) => void _onIntroEnd(skipped)} />
+    </Suspense>
   ) : (
     <LoginSwitcher logEvent={logEvent} appsflyerSdk={root.appsflyerSdk} />
   );
