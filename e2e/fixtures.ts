@@ -51,6 +51,12 @@ export interface DevServer {
   requests(): Promise<LoggedRequest[]>;
   script(spec: ScriptSpec): Promise<void>;
   events(kind?: EventKind): Promise<LocalEvent[]>;
+  /** A reset with another seed, e.g. `{ extraTipsters: 2000 }` generated tipsters. */
+  seed(options: { extraTipsters?: number }): Promise<void>;
+  /** The month statistics' previous-period address until the next reset; null leaves it out. */
+  statsPreviousHref(href: string | null): Promise<void>;
+  /** The phone confirmation code the server issued to the user (as a text message would carry it). */
+  phoneCode(userName: string): Promise<string>;
 }
 
 function client(url: string): DevServer {
@@ -75,10 +81,18 @@ function client(url: string): DevServer {
     script: async (spec) => {
       await call('POST', '/control/script', spec);
     },
+    seed: async (options) => {
+      await call('POST', '/control/seed', options);
+    },
+    statsPreviousHref: async (href) => {
+      await call('POST', '/control/stats-previous', { href });
+    },
     events: async (kind) => {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
       return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
     },
+    phoneCode: async (userName) =>
+      ((await (await call('GET', `/control/phonecodes/${encodeURIComponent(userName)}`)).json()) as { code: string }).code,
   };
 }
 

@@ -56,3 +56,9 @@ jest.mock('react-native-smartlook-analytics', () => {
 
 // The packaged configuration asset is a text file, not a module: stand in an asset id for it.
 jest.mock('../assets/kelvo.env', () => 1);
+
+// Reanimated, its worklets and gesture-handler need their native parts; their own mocks stand in
+// (the pinch-to-zoom pictures of the guides are built on them).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

@@ -33,6 +33,11 @@ export interface Reply {
 export const ok = (body: unknown): Reply => ({ status: 200, body });
 /** A 200 whose content type names no charset. */
 export const okBare = (body: unknown): Reply => ({ status: 200, body, contentType: BARE_JSON_TYPE });
+
+/** A reply body written as given: JSON text whose member order must stay as built. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
 export const created = (body: unknown): Reply => ({ status: 201, body });
 export const noContent = (): Reply => ({ status: 204 });
 
@@ -55,7 +60,7 @@ export function sendJson(
     return;
   }
   res.setHeader('Content-Type', typeof forced === 'string' ? forced : contentType);
-  res.end(JSON.stringify(body));
+  res.end(body instanceof JsonText ? body.text : JSON.stringify(body));
 }
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;

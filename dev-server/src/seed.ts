@@ -15,6 +15,7 @@ import type {
 } from './model';
 import { localDateText } from './http';
 import { receiptSvg, renderPng } from './media';
+import { newPhoneCode } from './phone_codes';
 import { hashPassword, randomId } from './security';
 import { monthOf, previousMonth } from './stats';
 
@@ -31,12 +32,12 @@ export const SEED_USERS = {
   petra: 'petra-pass-1', // subscription ended: sign-in answers 402
 } as const;
 
-/** The code the (stand-in) text message would carry; any unconfirmed user confirms with it. */
-export const PHONE_CONFIRMATION_CODE = '1234';
-
 export const HOUSE_TIPSTER = 'kelvo';
 
 /** Fixed ids other tests and screens can rely on. */
+/** Notification-settings keys of two tipsters that differ from their user names. */
+export const NOTIFICATION_KEYS = { asa: 'asa/odds~1', bjorn: '1001' } as const;
+
 export const SEED_BETS = {
   /** erik, pre-game football, no result; anna does not follow it (one of her potential bets). */
   annaCanFollow: '2001',
@@ -65,12 +66,24 @@ export const COUNTRIES: Country[] = [
   { code: 'DK', name: 'Danmark', nameEn: 'Denmark', phoneCountryCode: '+45' },
   { code: 'EE', name: 'Estland', nameEn: 'Estonia', phoneCountryCode: '+372' },
   { code: 'FI', name: 'Finland', nameEn: 'Finland', phoneCountryCode: '+358' },
+  { code: 'FR', name: 'Frankrike', nameEn: 'France', phoneCountryCode: '+33' },
+  { code: 'FO', name: 'Färöarna', nameEn: 'Faroe Islands', phoneCountryCode: '+298' },
+  { code: 'GL', name: 'Grönland', nameEn: 'Greenland', phoneCountryCode: '+299' },
+  { code: 'IE', name: 'Irland', nameEn: 'Ireland', phoneCountryCode: '+353' },
   { code: 'IS', name: 'Island', nameEn: 'Iceland', phoneCountryCode: '+354' },
+  { code: 'IT', name: 'Italien', nameEn: 'Italy', phoneCountryCode: '+39' },
+  { code: 'LV', name: 'Lettland', nameEn: 'Latvia', phoneCountryCode: '+371' },
+  { code: 'LT', name: 'Litauen', nameEn: 'Lithuania', phoneCountryCode: '+370' },
+  { code: 'NL', name: 'Nederländerna', nameEn: 'Netherlands', phoneCountryCode: '+31' },
   { code: 'NO', name: 'Norge', nameEn: 'Norway', phoneCountryCode: '+47' },
   { code: 'PL', name: 'Polen', nameEn: 'Poland', phoneCountryCode: '+48' },
+  { code: 'PT', name: 'Portugal', nameEn: 'Portugal', phoneCountryCode: '+351' },
+  { code: 'CH', name: 'Schweiz', nameEn: 'Switzerland', phoneCountryCode: '+41' },
   { code: 'ES', name: 'Spanien', nameEn: 'Spain', phoneCountryCode: '+34' },
   { code: 'GB', name: 'Storbritannien', nameEn: 'United Kingdom', phoneCountryCode: '+44' },
   { code: 'DE', name: 'Tyskland', nameEn: 'Germany', phoneCountryCode: '+49' },
+  { code: 'US', name: 'USA', nameEn: 'United States', phoneCountryCode: '+1' },
+  { code: 'AT', name: 'Österrike', nameEn: 'Austria', phoneCountryCode: '+43' },
 ];
 
 const DESCRIPTIONS: Record<string, string[]> = {
@@ -167,6 +180,7 @@ export function newAccount(fields: Partial<Account> & { userName: string; displa
     passwordHash: null,
     status: 'active',
     isPhoneNumberConfirmed: true,
+    phoneConfirmationCode: null,
     isAdmin: false,
     isTipster: false,
     firstName: null,
@@ -266,6 +280,8 @@ const TIPSTERS: TipsterSeed[] = [
     open: 0,
     description: 'Tennis året runt, fotboll på helgerna.',
     web: 'https://asa-strom.example/',
+    // An offer whose address is missing: its dialog has no continue button.
+    affiliates: [{ ...ODDSKUNGEN, url: '', affiliateCode: 'ASA', affiliateName: 'Matchspel', affiliateText: '' }],
   },
   {
     userName: 'bjorn',
@@ -277,6 +293,8 @@ const TIPSTERS: TipsterSeed[] = [
     history: 26,
     open: 2,
     description: 'Bara hockey. SHL, HockeyAllsvenskan och NHL.',
+    // Not a web address the app may open.
+    web: 'ftp://bjorn-oberg.example/tips',
   },
   {
     userName: 'malin',
@@ -288,6 +306,19 @@ const TIPSTERS: TipsterSeed[] = [
     history: 22,
     open: 1,
     description: 'Basket och handboll, gärna handikappspel.',
+    web: 'https://malin-tipsar.example/',
+    affiliates: [
+      {
+        url: 'https://korgbolaget.example/malin',
+        affiliateCode: 'MALIN',
+        affiliateName: 'Korgbolaget',
+        affiliateText: 'Freebet på 200 kr till nya kunder',
+        termsAndConditionsUrl: 'https://korgbolaget.example/villkor',
+        extraUrl1: 'https://korgbolaget.example/ansvarsfullt-spel',
+        extraUrl2: 'javascript:alert(1)',
+      },
+      ODDSKUNGEN,
+    ],
   },
   {
     userName: 'goran',
@@ -411,7 +442,16 @@ function receiptImage(owner: string, design: number): StoredImage {
   return { id, owner, contentType: 'image/png', bytes: renderPng(`receipt${design}`, receiptSvg(`slip-${design}`), 600) };
 }
 
-export function createSeedState(now: Date): State {
+export interface SeedOptions {
+  /** Generated tipsters added after the named ones (a few dozen by default, so the lists scroll). */
+  extraTipsters?: number;
+}
+
+/** How many generated tipsters a reset adds unless told otherwise. */
+export const DEFAULT_EXTRA_TIPSTERS = 24;
+export const MAX_EXTRA_TIPSTERS = 5000;
+
+export function createSeedState(now: Date, options: SeedOptions = {}): State {
   const rng = generator(20240229);
   const state: State = {
     now,
@@ -455,6 +495,7 @@ export function createSeedState(now: Date): State {
       lastName: 'Nyström',
       city: 'Umeå',
       isPhoneNumberConfirmed: false,
+      phoneConfirmationCode: newPhoneCode('nils'),
       passwordHash: passwordHashFor(SEED_USERS.nils),
     }),
   );
@@ -696,6 +737,11 @@ export function createSeedState(now: Date): State {
   for (const t of ['erik', 'asa', 'bjorn']) followTipster('anna', t);
   followTipster('anna', 'malin', true);
   followTipster('erik', 'asa');
+  // Keys in the notification settings that a client must escape and keep in order.
+  const asa = state.accounts.get('asa');
+  if (asa) asa.notificationKey = NOTIFICATION_KEYS.asa;
+  const bjorn = state.accounts.get('bjorn');
+  if (bjorn) bjorn.notificationKey = NOTIFICATION_KEYS.bjorn;
   for (const f of EXTRA_FOLLOWERS) for (const t of f.follows) followTipster(f.userName, t);
 
   const followBet = (userName: string, bet: Bet, units = bet.units, odds = bet.odds) => {
@@ -729,5 +775,136 @@ export function createSeedState(now: Date): State {
     (f, i, all) => all.findIndex((g) => g.userName === f.userName && g.betId === f.betId) === i,
   );
 
+  addGeneratedTipsters(state, now, options.extraTipsters ?? DEFAULT_EXTRA_TIPSTERS);
   return state;
+}
+
+const FIRST_NAMES = [
+  'Alva', 'Axel', 'Ebba', 'Elias', 'Freja', 'Gustav', 'Hanna', 'Isak', 'Julia', 'Karl', 'Klara', 'Leo',
+  'Lova', 'Ludvig', 'Moa', 'Noah', 'Nora', 'Olivia', 'Oscar', 'Saga', 'Selma', 'Theo', 'Vera', 'Wilma',
+  'Adam', 'Agnes', 'Albin', 'Astrid', 'Edvin', 'Ella', 'Filip', 'Greta', 'Hugo', 'Ines', 'Jack', 'Liam',
+  'Maja', 'Melvin', 'Nils', 'Sigrid',
+];
+const LAST_NAMES = [
+  'Andersson', 'Bergman', 'Carlsson', 'Dahl', 'Ekman', 'Forsberg', 'Gustafsson', 'Holm', 'Isaksson',
+  'Johansson', 'Karlsson', 'Lund', 'Magnusson', 'Nordin', 'Olsson', 'Persson', 'Quist', 'Rydberg', 'Sandberg',
+  'Törnqvist', 'Ullman', 'Viklund', 'Wallin', 'Åberg', 'Öhman', 'Axelsson', 'Blom', 'Claesson', 'Danielsson',
+  'Engdahl', 'Falk', 'Grönlund', 'Hedlund', 'Jakobsson', 'Kvist', 'Lindgren', 'Mattsson', 'Nyberg', 'Strand',
+  'Sundberg', 'Lindholm', 'Hellberg', 'Sjöberg', 'Wiklund', 'Berglund', 'Söderberg', 'Jansson', 'Håkansson',
+  'Lindqvist', 'Åkerlund',
+];
+
+/** User names are plain ASCII: the display name without accents or blanks. */
+function asciiName(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toLowerCase();
+}
+
+/**
+ * Generated tipsters with their own settled bets (some in the last day and week, so every top-list
+ * period has rows). They draw from a generator of their own, so the named tipsters' data stays the
+ * same whatever the count.
+ */
+export function addGeneratedTipsters(state: State, now: Date, count: number): void {
+  const rng = generator(7_000_003);
+  const n = Math.max(0, Math.min(MAX_EXTRA_TIPSTERS, Math.floor(count)));
+  let serial = 200_000;
+  const sportIds = SPORTS.map((s) => s.id);
+  for (let i = 0; i < n; i += 1) {
+    const first = FIRST_NAMES[i % FIRST_NAMES.length] ?? 'Alva';
+    // Walks the last names at another pace than the first names, so neighbours differ in both and
+    // every pair comes once in each round of 40 × 50.
+    const last = LAST_NAMES[(41 * Math.floor(i / FIRST_NAMES.length) + (i % FIRST_NAMES.length)) % LAST_NAMES.length] ?? 'Andersson';
+    const round = Math.floor(i / (FIRST_NAMES.length * LAST_NAMES.length));
+    const displayName = `${first} ${last}${round > 0 ? ` ${round + 1}` : ''}`;
+    const userName = `${asciiName(first)}.${asciiName(last)}${round > 0 ? round + 1 : ''}`;
+    if (state.accounts.has(userName)) continue;
+    const sports = [pick(rng, sportIds), pick(rng, sportIds)].filter((id, k, all) => all.indexOf(id) === k);
+    const low = round2Odds(1.3 + rng() * 0.6);
+    const high = round2Odds(low + 0.6 + rng() * 2);
+    const offer: AffiliateLink[] =
+      i % 5 === 0
+        ? [
+            {
+              url: `https://spelbolaget.example/${userName}`,
+              affiliateCode: userName.toUpperCase(),
+              affiliateName: 'Spelbolaget',
+              affiliateText: i % 10 === 0 ? 'Dubbla odds på första spelet' : '',
+              termsAndConditionsUrl: 'https://spelbolaget.example/villkor',
+              extraUrl1: '',
+              extraUrl2: '',
+            },
+          ]
+        : [];
+    state.accounts.set(
+      userName,
+      newAccount({
+        userName,
+        displayName,
+        email: `${userName}@kelvo.example`,
+        firstName: first,
+        lastName: last,
+        isTipster: true,
+        picture: i % 7 === 3 ? null : { kind: 'avatar' },
+        tipster: {
+          profileDescription: `${first} tipsar om ${sports.map((id) => SPORTS.find((s) => s.id === id)?.nameSv ?? '').join(' och ')}.`,
+          profileWebUrl: i % 4 === 0 ? `https://${userName.replace('.', '-')}.example/` : '',
+          betsPerDay: 1,
+          oddsInterval: `${low.toFixed(2)}-${high.toFixed(2)}`,
+          preferLive: rng() < 0.3,
+          preferSingleBets: true,
+          sportIds: sports,
+          playsSnowballs: false,
+          writesBetDescriptions: true,
+          topBetsPerWeek: 2,
+          affiliateLinks: offer,
+        },
+      }),
+    );
+    const skill = 0.92 + rng() * 0.2;
+    // Hours ago of each settled bet: two in the last day, three more in the week, the rest older.
+    const ages = [2 + rng() * 18, 3 + rng() * 18, 30 + rng() * 130, 30 + rng() * 130, 30 + rng() * 130];
+    const older = 4 + Math.floor(rng() * 8);
+    for (let k = 0; k < older; k += 1) ages.push(24 * (8 + rng() * 170));
+    for (const hours of ages) {
+      const sportId = pick(rng, sports);
+      const odds = round2Odds(low + rng() * (high - low));
+      const units = pick(rng, [0.5, 1, 1, 2, 3]);
+      const roll = rng();
+      const result: BetResult = roll < 0.04 ? 'Push' : roll < 0.04 + Math.min(0.9, skill / odds) ? 'Win' : 'Loss';
+      const createdAt = new Date(Math.floor((now.getTime() - hours * HOUR) / 60000) * 60000);
+      const eventStart = new Date(Math.min(createdAt.getTime() + HOUR, now.getTime()));
+      serial += 1;
+      state.bets.set(String(serial), {
+        id: String(serial),
+        tipster: userName,
+        createdAt,
+        eventStart: localDateText(eventStart),
+        isLive: rng() < 0.3,
+        odds,
+        units,
+        amount: units * 100,
+        sportId,
+        description: pick(rng, DESCRIPTIONS[sportId] ?? ['']),
+        tipsterComment: '',
+        result,
+        resultDate: localDateText(new Date(Math.min(eventStart.getTime() + 2 * HOUR, now.getTime()))),
+        imageId: null,
+        isPreview: false,
+        isCashout: false,
+        reportedState: 0,
+      });
+    }
+    // A few followers each, from the seeded followers.
+    for (const f of EXTRA_FOLLOWERS) {
+      if (rng() < 0.25) state.tipsterFollows.push({ follower: f.userName, tipster: userName, unfollowed: false, since: now });
+    }
+  }
+}
+
+function round2Odds(value: number): number {
+  return Math.round(value * 100) / 100;
 }

@@ -6,7 +6,8 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
-import { createSeedState } from './seed';
+import { createSeedState, type SeedOptions } from './seed';
+import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
@@ -113,8 +114,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   let scripts: Script[] = [];
   let events: LocalEvent[] = [];
 
-  const reset = () => {
-    state = createSeedState(clock());
+  const reset = (seed: SeedOptions = {}) => {
+    state = createSeedState(clock(), seed);
     log = [];
     logSize = 0;
     scripts = [];
@@ -135,6 +136,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     reset,
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
     addScript: (script) => scripts.push(script),
+    phoneCode: (userName) => findAccount(state, userName)?.phoneConfirmationCode ?? null,
   });
 
   const local = new Router();

@@ -122,7 +122,7 @@ function useVersionComparison(): [VersionComparison, () => void] {
 }
 
 // Shown on the first run and after updates only: its code loads when it is needed.
-const Onboarding = lazy(() => import('../ui/screens/intro/onboarding').then((m) => ({ default: m.Onboarding })));
+const Onboarding = lazy(() => import('../ui/screens/intro/howto/new_onboarding/new_onboarding').then((m) => ({ default: m.Onboarding })));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

@@ -3,6 +3,7 @@ import { createAppInfo } from './appInfo/appInfo.native';
 import { createAttribution } from './attribution/attribution.native';
 import { createDevice } from './device/device.native';
 import { createHttp } from './http/http.native';
+import { createImagePicker } from './imagePicker/imagePicker.native';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.native';
 import { createPreferences } from './preferences/preferences.native';
@@ -20,5 +21,6 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    imagePicker: createImagePicker(),
   };
 }

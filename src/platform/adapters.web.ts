@@ -3,6 +3,7 @@ import { createAppInfo } from './appInfo/appInfo.web';
 import { createAttribution } from './attribution/attribution.web';
 import { createDevice } from './device/device.web';
 import { createHttp } from './http/http.web';
+import { createImagePicker } from './imagePicker/imagePicker.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
 import { createPreferences } from './preferences/preferences.web';
@@ -20,5 +21,6 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    imagePicker: createImagePicker(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeAppInfo } from './appInfo/fake';
 import { FakeAttribution } from './attribution/fake';
 import { FakeDevice } from './device/fake';
 import { FakeHttp } from './http/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 import { type PlatformPorts, setPortsForTesting } from './index';
 import { FakeLinkOpener } from './linkOpener/fake';
 import { FakePreferences } from './preferences/fake';
@@ -19,6 +20,7 @@ export interface FakePorts extends PlatformPorts {
   attribution: FakeAttribution;
   sessionRecording: FakeSessionRecording;
   linkOpener: FakeLinkOpener;
+  imagePicker: FakeImagePicker;
 }
 
 /** Fresh in-memory fakes for every port, installed as the ports of this test. */
@@ -33,6 +35,7 @@ export function installFakePorts(): FakePorts {
     attribution: new FakeAttribution(),
     sessionRecording: new FakeSessionRecording(),
     linkOpener: new FakeLinkOpener(),
+    imagePicker: new FakeImagePicker(),
   };
   setPortsForTesting(fakes);
   return fakes;
@@ -44,6 +47,7 @@ export {
   FakeAttribution,
   FakeDevice,
   FakeHttp,
+  FakeImagePicker,
   FakeLinkOpener,
   FakePreferences,
   FakeSecureStore,

@@ -3,6 +3,7 @@ import type { AppInfoPort } from './appInfo/types';
 import type { AttributionPort } from './attribution/types';
 import type { DevicePort } from './device/types';
 import type { HttpPort } from './http/types';
+import type { ImagePickerPort } from './imagePicker/types';
 import type { LinkOpenerPort } from './linkOpener/types';
 import type { PreferencesPort } from './preferences/types';
 import type { SecureStorePort } from './secureStore/types';
@@ -20,6 +21,7 @@ export interface PlatformPorts {
   attribution: AttributionPort;
   sessionRecording: SessionRecordingPort;
   linkOpener: LinkOpenerPort;
+  imagePicker: ImagePickerPort;
 }
 
 let current: PlatformPorts | null = null;

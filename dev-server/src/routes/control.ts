@@ -1,5 +1,6 @@
-import { ApiError, badRequest, expectObject, isObject, member, noContent, ok, type JsonObject } from '../http';
+import { ApiError, badRequest, expectObject, isObject, member, noContent, notFound, ok, type JsonObject } from '../http';
 import type { Router } from '../router';
+import { MAX_EXTRA_TIPSTERS, type SeedOptions } from '../seed';
 
 /** One request to /api/ as it arrived. */
 export interface RequestLogEntry {
@@ -30,9 +31,11 @@ export interface Script {
 }
 
 export interface ControlRuntime {
-  reset(): void;
+  reset(seed?: SeedOptions): void;
   requests(): RequestLogEntry[];
   addScript(script: Script): void;
+  /** The phone confirmation code issued to the user and not yet used; null when none. */
+  phoneCode(userName: string): string | null;
 }
 
 /** Whether the script answers by itself, rather than delaying or retyping the normal reply. */
@@ -87,12 +90,40 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     runtime.reset();
     return noContent();
   });
+  // A reset with another seed: {"extraTipsters": n} generated tipsters instead of the usual few dozen.
+  router.add('POST', 'seed', (ctx) => {
+    const body = expectObject(ctx.json(), 'A seed');
+    const { present, value } = member(body, 'extraTipsters');
+    if (present && (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_EXTRA_TIPSTERS)) {
+      throw badRequest(`Seed "extraTipsters" must be a whole number from 0 to ${MAX_EXTRA_TIPSTERS}.`);
+    }
+    runtime.reset(present ? { extraTipsters: value as number } : {});
+    return noContent();
+  });
   router.add('GET', 'requests', () => ok(runtime.requests()));
   router.add('POST', 'script', (ctx) => {
     const body = ctx.json();
     if (!isObject(body)) throw badRequest('A script must be a JSON object.');
     runtime.addScript(parseScript(body));
     return noContent();
+  });
+  // Points the statistics' previous-period address somewhere else (or, with null, leaves it
+  // out) until the next reset, so tests can check where the app follows it.
+  router.add('POST', 'stats-previous', (ctx) => {
+    const body = ctx.json();
+    if (!isObject(body) || !Object.prototype.hasOwnProperty.call(body, 'href')) {
+      throw badRequest('Send {"href": text} for the address to give, or {"href": null} to leave it out.');
+    }
+    const href = body.href;
+    if (href !== null && typeof href !== 'string') throw badRequest('"href" must be a text or null.');
+    ctx.state.statsPreviousHref = href;
+    return noContent();
+  });
+  router.add('GET', 'phonecodes/:user', (ctx) => {
+    const userName = ctx.params.user ?? '';
+    const code = runtime.phoneCode(userName);
+    if (code === null) throw notFound(`No phone confirmation code is waiting for "${userName.slice(0, 60)}".`);
+    return ok({ userName, code });
   });
   router.add('POST', 'push', () => {
     throw new ApiError(501, 'Sending push messages to the page is not available yet.');
