@@ -4,6 +4,8 @@ import { setPortsForTesting } from '../../platform';
 import { createSharedState, SharedStateProvider, type SharedState } from '../../services/providers/shared_state';
 import { UserSession } from '../../services/user_session';
 import { ATTRIBUTION_START_WAIT_MS, LoginSwitcher, RESTORE_TIME_LIMIT_MS } from '../login_switcher';
+// Loaded up front: the switcher loads it on first use, which would eat into the tests' waiting time.
+import '../../ui/screens/confirm_account/confirm_account_screen';
 
 // The shell records each instance it mounts, so a fresh shell can be told from a kept one.
 const mockShells: string[] = [];
