@@ -173,11 +173,15 @@ function patchBet(ctx: Ctx) {
           bet.resultDate = localDateText(ctx.now());
         });
       } else {
+        // Any signed-in user may keep an outcome of their own; a follower's shows on the followed bet.
         const follow = betFollow(ctx.state, me.userName, bet.id);
-        if (!follow) throw forbidden('Only the tipster or a follower of this bet can record its result.');
         changes.push(() => {
-          follow.result = result;
-          if (bet.resultDate === null) bet.resultDate = localDateText(ctx.now());
+          if (follow) {
+            follow.result = result;
+            if (bet.resultDate === null) bet.resultDate = localDateText(ctx.now());
+          } else {
+            ctx.state.ownResults.set(ignoreKey(me.userName, bet.id), result);
+          }
         });
       }
     } else if (pointerIs(op, 'Odds')) {
