@@ -19,6 +19,8 @@ const NATIVE_ONLY = [
   'react-native-smartlook-analytics',
   'stream-chat-expo',
   'react-native-pager-view',
+  // The web build reads the browser's locale itself.
+  'expo-localization',
 ];
 
 function mapFiles(dir) {
