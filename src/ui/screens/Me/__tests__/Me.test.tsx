@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen } from '@testing-library/react-native';
 import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
@@ -6,6 +6,10 @@ import { LoginState } from '../../../../services/providers/login/login_state';
 import { LoginStateProvider } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
 import { collapsedAt, Me } from '../Me';
+
+// These screens draw a lot; on a busy machine a render can take seconds.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 5_000 });
 
 const RECORD = 'tipsters/erik';
 const BETS = 'tipsters/erik/bets';

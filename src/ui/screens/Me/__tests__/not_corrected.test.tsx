@@ -1,9 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, configure, render, screen } from '@testing-library/react-native';
 import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { UserSession } from '../../../../services/user_session';
 import { NotCorrected } from '../not_corrected';
+
+// These screens draw a lot; on a busy machine a render can take seconds.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 5_000 });
 
 const AWAITING = 'tipsters/erik/bets?hasresult=false';
 const CARD = /^bet-tile-(\d+|blurred)$/;

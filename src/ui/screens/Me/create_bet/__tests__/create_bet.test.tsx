@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, configure, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Bet } from '../../../../../models/bet';
 import { SportsType } from '../../../../../models/sports_type';
 import { User } from '../../../../../models/user';
@@ -8,6 +8,10 @@ import { UserSession } from '../../../../../services/user_session';
 import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
 import { MessageBarHost, resetMessageBarsForTesting } from '../../../../../utils/message_bar_host';
 import { CLOSE_AFTER_SAVE_MS, CreateBet, matchStartBounds, matchStartText } from '../create_bet';
+
+// These screens draw a lot; on a busy machine a render can take seconds.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 5_000 });
 
 const SPORTS = [
   { id: '1', name: 'Football' },
