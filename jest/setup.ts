@@ -56,3 +56,9 @@ jest.mock('react-native-smartlook-analytics', () => {
 
 // The packaged configuration asset is a text file, not a module: stand in an asset id for it.
 jest.mock('../assets/kelvo.env', () => 1);
+
+// The chat views need native modules that jest lacks: tests get the in-memory chat service
+// unless they load an adapter themselves.
+const { setChatPortForTesting } = require('../src/platform/chat');
+const { FakeChatPort } = require('../src/platform/chat/fake');
+setChatPortForTesting(new FakeChatPort());
