@@ -10,7 +10,11 @@ import { createSeedState } from './seed';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
+import { ChatBackend } from './chat';
+import { PushChannel } from './push';
+import { chatRouter } from './routes/chat';
 import { localRoutes } from './routes/local';
+import { pushRouter } from './routes/push';
 import { mediaRouter } from './routes/media';
 import { referenceRoutes } from './routes/reference';
 import { siteRouter } from './routes/site';
@@ -82,12 +86,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   let log: RequestLogEntry[] = [];
   let scripts: Script[] = [];
   let events: LocalEvent[] = [];
+  const chat = new ChatBackend(() => state);
+  chat.reset(clock());
+  const push = new PushChannel();
 
   const reset = () => {
     state = createSeedState(clock());
     log = [];
     scripts = [];
     events = [];
+    chat.reset(clock());
+    push.reset();
   };
 
   const api = new Router();
@@ -104,6 +113,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     reset,
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
     addScript: (script) => scripts.push(script),
+    push: (mode, message, token) => push.send(mode, message, token),
   });
 
   const local = new Router();
@@ -188,6 +198,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   app.use('/api', serve(api, '/api', { logged: true, scripted: true }));
+  app.use('/local', chatRouter(chat, () => state, clock));
+  app.use('/local/push', pushRouter(push));
   app.use('/local', serve(local, '/local', { logged: false, scripted: true }));
   app.use('/control', serve(control, '/control', { logged: false, scripted: false }));
   app.use('/site', siteRouter());

@@ -1,4 +1,5 @@
 import { ApiError, badRequest, expectObject, isObject, member, noContent, ok, type JsonObject } from '../http';
+import { PUSH_MODES, type PushMode } from '../push';
 import type { Router } from '../router';
 
 /** One request to /api/ as it arrived. */
@@ -33,6 +34,8 @@ export interface ControlRuntime {
   reset(): void;
   requests(): RequestLogEntry[];
   addScript(script: Script): void;
+  /** Sends a push message to the open pages; answers how many got it. */
+  push(mode: PushMode, message: JsonObject, token?: string): number;
 }
 
 /** Whether the script answers by itself, rather than delaying or retyping the normal reply. */
@@ -94,7 +97,14 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     runtime.addScript(parseScript(body));
     return noContent();
   });
-  router.add('POST', 'push', () => {
-    throw new ApiError(501, 'Sending push messages to the page is not available yet.');
+  // {"mode": "foreground" | "background" | "launch", "message": {...}, "token"?: "..."}
+  router.add('POST', 'push', (ctx) => {
+    const body = ctx.json();
+    if (!isObject(body)) throw badRequest('A push must be a JSON object.');
+    const mode = PUSH_MODES.find((m) => m === body.mode);
+    if (mode === undefined) throw badRequest(`"mode" must be one of ${PUSH_MODES.join(', ')}.`);
+    if (!isObject(body.message)) throw badRequest('"message" must be a JSON object, as the push client delivers it.');
+    if (body.token !== undefined && typeof body.token !== 'string') throw badRequest('"token" must be a text when given.');
+    return ok({ delivered: runtime.push(mode, body.message, body.token) });
   });
 }
