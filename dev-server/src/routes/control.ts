@@ -1,4 +1,4 @@
-import { ApiError, badRequest, expectObject, isObject, member, noContent, ok, type JsonObject } from '../http';
+import { badRequest, expectObject, isObject, member, noContent, ok, type JsonObject } from '../http';
 import { PUSH_MODES, type PushMode } from '../push';
 import type { Router } from '../router';
 
