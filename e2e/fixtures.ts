@@ -51,7 +51,15 @@ export interface DevServer {
   requests(): Promise<LoggedRequest[]>;
   script(spec: ScriptSpec): Promise<void>;
   events(kind?: EventKind): Promise<LocalEvent[]>;
+  /**
+   * Sends a push message as the push client delivers it, to the device `userName` registered
+   * last (or to every open page); answers how many pages got it.
+   */
+  push(mode: PushMode, message: Record<string, unknown>, userName?: string): Promise<number>;
 }
+
+/** In the foreground, opened from the background, or launching the app. */
+export type PushMode = 'foreground' | 'background' | 'launch';
 
 function client(url: string): DevServer {
   const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
@@ -79,6 +87,8 @@ function client(url: string): DevServer {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
       return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
     },
+    push: async (mode, message, userName) =>
+      ((await (await call('POST', '/control/push', { mode, message, userName })).json()) as { delivered: number }).delivered,
   };
 }
 

@@ -133,7 +133,7 @@ export class ChatBackend {
 
 const LINES: [string, string][] = [
   ['tipster', 'Good evening everyone! Two new bets coming up before the weekend.'],
-  ['follower', 'Thanks! Tonight’s was spot on 👏'],
+  ['follower', 'Thanks! Tonight’s was spot on, well played.'],
   ['follower', 'What do you think about the derby on Sunday?'],
   ['tipster', 'Leaning towards the home side, I will post it tomorrow morning.'],
 ];

@@ -7,6 +7,7 @@ import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
 import { createSeedState } from './seed';
+import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
@@ -113,7 +114,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     reset,
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
     addScript: (script) => scripts.push(script),
-    push: (mode, message, token) => push.send(mode, message, token),
+    push: (mode, message, { token, userName }) => {
+      if (userName === undefined) return push.send(mode, message, token);
+      const device = findAccount(state, userName)?.pushToken;
+      return device === null || device === undefined ? 0 : push.send(mode, message, device);
+    },
   });
 
   const local = new Router();

@@ -5,6 +5,7 @@ import { createDevice } from './device/device.native';
 import { createHttp } from './http/http.native';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.native';
+import { createPush } from './push/push.native';
 import { createPreferences } from './preferences/preferences.native';
 import { createSecureStore } from './secureStore/secureStore.native';
 import { createSessionRecording } from './sessionRecording/sessionRecording.native';
@@ -20,5 +21,6 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    push: createPush(),
   };
 }

@@ -5,6 +5,7 @@ import { createDevice } from './device/device.web';
 import { createHttp } from './http/http.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
+import { createPush } from './push/push.web';
 import { createPreferences } from './preferences/preferences.web';
 import { createSecureStore } from './secureStore/secureStore.web';
 import { createSessionRecording } from './sessionRecording/sessionRecording.web';
@@ -20,5 +21,6 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    push: createPush(),
   };
 }

@@ -6,6 +6,7 @@ import { FakeHttp } from './http/fake';
 import { type PlatformPorts, setPortsForTesting } from './index';
 import { FakeLinkOpener } from './linkOpener/fake';
 import { FakePreferences } from './preferences/fake';
+import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secureStore/fake';
 import { FakeSessionRecording } from './sessionRecording/fake';
 
@@ -19,6 +20,7 @@ export interface FakePorts extends PlatformPorts {
   attribution: FakeAttribution;
   sessionRecording: FakeSessionRecording;
   linkOpener: FakeLinkOpener;
+  push: FakePush;
 }
 
 /** Fresh in-memory fakes for every port, installed as the ports of this test. */
@@ -33,6 +35,7 @@ export function installFakePorts(): FakePorts {
     attribution: new FakeAttribution(),
     sessionRecording: new FakeSessionRecording(),
     linkOpener: new FakeLinkOpener(),
+    push: new FakePush(),
   };
   setPortsForTesting(fakes);
   return fakes;
@@ -46,6 +49,7 @@ export {
   FakeHttp,
   FakeLinkOpener,
   FakePreferences,
+  FakePush,
   FakeSecureStore,
   FakeSessionRecording,
 };

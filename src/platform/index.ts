@@ -5,6 +5,7 @@ import type { DevicePort } from './device/types';
 import type { HttpPort } from './http/types';
 import type { LinkOpenerPort } from './linkOpener/types';
 import type { PreferencesPort } from './preferences/types';
+import type { PushPort } from './push/types';
 import type { SecureStorePort } from './secureStore/types';
 import type { SessionRecordingPort } from './sessionRecording/types';
 import { createAdapters } from './adapters';
@@ -20,6 +21,7 @@ export interface PlatformPorts {
   attribution: AttributionPort;
   sessionRecording: SessionRecordingPort;
   linkOpener: LinkOpenerPort;
+  push: PushPort;
 }
 
 let current: PlatformPorts | null = null;

@@ -34,8 +34,8 @@ export interface ControlRuntime {
   reset(): void;
   requests(): RequestLogEntry[];
   addScript(script: Script): void;
-  /** Sends a push message to the open pages; answers how many got it. */
-  push(mode: PushMode, message: JsonObject, token?: string): number;
+  /** Sends a push message to the open pages (or to one device); answers how many got it. */
+  push(mode: PushMode, message: JsonObject, target: { token?: string; userName?: string }): number;
 }
 
 /** Whether the script answers by itself, rather than delaying or retyping the normal reply. */
@@ -97,14 +97,19 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     runtime.addScript(parseScript(body));
     return noContent();
   });
-  // {"mode": "foreground" | "background" | "launch", "message": {...}, "token"?: "..."}
+  // {"mode": "foreground" | "background" | "launch", "message": {...}, "token"?: "...", "userName"?: "..."}
+  // With "userName" only the device that user registered last gets it.
   router.add('POST', 'push', (ctx) => {
     const body = ctx.json();
     if (!isObject(body)) throw badRequest('A push must be a JSON object.');
     const mode = PUSH_MODES.find((m) => m === body.mode);
     if (mode === undefined) throw badRequest(`"mode" must be one of ${PUSH_MODES.join(', ')}.`);
     if (!isObject(body.message)) throw badRequest('"message" must be a JSON object, as the push client delivers it.');
-    if (body.token !== undefined && typeof body.token !== 'string') throw badRequest('"token" must be a text when given.');
-    return ok({ delivered: runtime.push(mode, body.message, body.token) });
+    const text = (name: 'token' | 'userName'): string | undefined => {
+      const value = body[name];
+      if (value !== undefined && typeof value !== 'string') throw badRequest(`"${name}" must be a text when given.`);
+      return value;
+    };
+    return ok({ delivered: runtime.push(mode, body.message, { token: text('token'), userName: text('userName') }) });
   });
 }

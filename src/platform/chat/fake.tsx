@@ -34,7 +34,7 @@ export class FakeChatChannel implements ChatChannel {
     this.sent.push(message);
     this.messages = [
       ...this.messages,
-      { id: `m${this.messages.length + 1}`, text: message.text, userId: this.client.user?.id ?? '', attachments: message.attachments, createdAt: '', status: 'sent' },
+      { id: `m${this.messages.length + 1}`, text: message.text, userId: this.client.user?.id ?? '', userName: this.client.user?.id ?? '', attachments: message.attachments, createdAt: '', status: 'sent' },
     ];
     for (const listener of this.listeners) listener(this.messages);
   }

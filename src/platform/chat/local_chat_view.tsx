@@ -5,6 +5,7 @@ import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from
 import type { ChatMessage, ChatViewProps } from './types';
 
 // The chat views' own texts, as the hosted service's views carry their own.
+const SEND_COLOUR = '#531253';
 const TEXTS = { placeholder: 'Send a message', send: 'Send', notSent: 'Not sent', sending: 'Sending…' };
 
 function imageOf(message: ChatMessage): string | null {
@@ -19,8 +20,8 @@ function MessageRow({ message, own, theme }: { message: ChatMessage; own: boolea
     : { backgroundColor: '#EEEEEE' };
   const textColor = own ? theme.ownMessage.textColor : '#000000';
   return (
-    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID="chat-message" data-own={own ? 'true' : 'false'}>
-      {own ? null : <Text style={styles.author}>{message.userId}</Text>}
+    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID="chat-message" {...({ dataSet: { own: own ? 'true' : 'false' } } as object)}>
+      {own ? null : <Text style={styles.author}>{message.userName}</Text>}
       <View style={[styles.bubble, bubble, message.status === 'failed' ? styles.failed : null]}>
         {picture !== null ? (
           <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" testID="chat-message-image" accessibilityLabel="GIF" />
@@ -32,7 +33,7 @@ function MessageRow({ message, own, theme }: { message: ChatMessage; own: boolea
           {TEXTS.notSent}
         </Text>
       ) : message.status === 'sending' ? (
-        <Text style={styles.status}>{TEXTS.sending}</Text>
+        <Text style={[styles.status, styles.sending]}>{TEXTS.sending}</Text>
       ) : null}
     </View>
   );
@@ -91,7 +92,7 @@ export function LocalChatView({ client, channel, actions, theme }: ChatViewProps
           testID="chat-input"
         />
         <Pressable onPress={send} accessibilityRole="button" accessibilityLabel={TEXTS.send} style={styles.action} testID="chat-send">
-          <MaterialIcons name="send" size={24} color={text.trim() === '' ? '#BDBDBD' : theme.colors.accent} />
+          <MaterialIcons name="send" size={24} color={text.trim() === '' ? '#BDBDBD' : SEND_COLOUR} />
         </Pressable>
       </View>
     </View>
@@ -110,6 +111,7 @@ const styles = StyleSheet.create({
   text: { fontSize: 15 },
   picture: { width: 160, height: 160, borderRadius: 8 },
   status: { fontSize: 11, color: '#F44336', marginTop: 2 },
+  sending: { color: '#9E9E9E' },
   input: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -36,6 +36,7 @@ export function toChatMessage(message: LocalMessage): ChatMessage {
     id: message.id,
     text: message.text ?? '',
     userId: message.user?.id ?? '',
+    userName: message.user?.name ?? message.user?.id ?? '',
     attachments,
     createdAt: created instanceof Date ? created.toISOString() : String(created ?? ''),
     status: statusOf(message),

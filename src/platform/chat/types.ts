@@ -24,6 +24,8 @@ export interface ChatMessage {
   id: string;
   text: string;
   userId: string;
+  /** The author's name to show. */
+  userName: string;
   attachments: ChatAttachment[];
   /** ISO-8601 time the service gave the message (or the send time while it is on its way). */
   createdAt: string;

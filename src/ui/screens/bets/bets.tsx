@@ -8,6 +8,8 @@ import { useT } from '../../../services/providers/language/app_localizations';
 export interface BetsProps {
   /** Start on the followed-bets page. */
   showNonDefaultTab?: boolean;
+  /** A bet to show once in its dialog (opened from a push message). */
+  showBet?: Bet | null;
   logEvent?: LogEvent | null;
 }
 

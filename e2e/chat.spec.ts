@@ -1,0 +1,87 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test, type DevServer } from './fixtures';
+import { openApp, secondPage, signIn } from './session';
+
+/** Opens "Chat Screen" for `tipster` on the page of `userName`, as a tapped chat notification does. */
+async function openChatByPush(page: Page, devServer: DevServer, userName: string, tipster: string): Promise<void> {
+  await expect.poll(() => devServer.push('background', { data: { tipsterUserName: tipster } }, userName)).toBe(1);
+  await expect(page.getByTestId('chat-view')).toBeVisible();
+}
+
+test("a push opened from the background with only a tipster opens that tipster's chat", async ({ page, devServer }, testInfo) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await openChatByPush(page, devServer, 'anna', 'erik');
+  await expect(page.getByTestId('profile-title')).toHaveText('Erik Lindqvist');
+  await expect(page.getByTestId('chat-message').first()).toBeVisible();
+  // On the chat page the header has no figures, no tab bar and there is no follow button.
+  await expect(page.getByTestId('profile-tab-chat')).toHaveCount(0);
+  await expect(page.getByTestId('follow-button')).toHaveCount(0);
+  await expect(page.getByTestId('unfollow-button')).toHaveCount(0);
+  await testInfo.attach('chat screen', { body: await page.screenshot(), contentType: 'image/png' });
+});
+
+test('a text and a GIF sent in one page arrive in the tipster\'s page', async ({ page, devServer, browser, baseURL }, testInfo) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  const tipsterPage = await secondPage(browser, baseURL ?? devServer.url, 'erik');
+  try {
+    await openChatByPush(page, devServer, 'anna', 'erik');
+    await openChatByPush(tipsterPage, devServer, 'erik', 'erik');
+
+    await page.getByTestId('chat-input').fill('Is the derby bet still on?');
+    await page.getByTestId('chat-input').press('Enter');
+    const arrived = tipsterPage.getByTestId('chat-message').filter({ hasText: 'Is the derby bet still on?' });
+    await expect(arrived).toBeVisible();
+    await expect(arrived).toHaveAttribute('data-own', 'false');
+    await expect(page.getByTestId('chat-message').filter({ hasText: 'Is the derby bet still on?' })).toHaveAttribute('data-own', 'true');
+
+    await page.getByTestId('chat-action-gif').click();
+    await expect(page.getByTestId('gif-picker')).toBeVisible();
+    await page.getByTestId('gif-search').fill('goal');
+    await expect(page.getByTestId('gif-result')).toHaveCount(1);
+    await page.getByTestId('gif-result').click();
+    await expect(page.getByTestId('gif-picker')).toHaveCount(0);
+    await expect(tipsterPage.getByTestId('chat-message-image')).toHaveCount(1);
+    await expect(page.getByTestId('chat-message-image')).toHaveCount(1);
+
+    await testInfo.attach('follower page', { body: await page.screenshot(), contentType: 'image/png' });
+    await testInfo.attach('tipster page', { body: await tipsterPage.screenshot(), contentType: 'image/png' });
+  } finally {
+    await tipsterPage.context().close();
+  }
+});
+
+test('closing the GIF picker without a choice sends nothing', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await openChatByPush(page, devServer, 'anna', 'erik');
+  const before = await page.getByTestId('chat-message').count();
+  await page.getByTestId('chat-action-gif').click();
+  await expect(page.getByTestId('gif-result').first()).toBeVisible();
+  await page.getByTestId('gif-close').click();
+  await expect(page.getByTestId('gif-picker')).toHaveCount(0);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('chat-message')).toHaveCount(before);
+});
+
+test('a chat backend that refuses the connection shows "Error loading chat"', async ({ page, devServer }) => {
+  await page.route('**/local/chat/connect', (route) => route.fulfill({ status: 500, body: 'down' }));
+  await openApp(page);
+  await signIn(page, 'anna');
+  await expect.poll(() => devServer.push('background', { data: { tipsterUserName: 'erik' } }, 'anna')).toBe(1);
+  await expect(page.getByText('Error loading chat')).toBeVisible();
+});
+
+test('a message the backend refuses is marked as not sent', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await openChatByPush(page, devServer, 'anna', 'erik');
+  await page.route('**/local/chat/channels/messaging/erik/messages', (route) =>
+    route.request().method() === 'POST' ? route.fulfill({ status: 503, body: 'busy' }) : route.fallback(),
+  );
+  await page.getByTestId('chat-input').fill('Will this arrive?');
+  await page.getByTestId('chat-send').click();
+  await expect(page.getByTestId('chat-message').filter({ hasText: 'Will this arrive?' }).getByTestId('chat-message-failed')).toBeVisible();
+});
