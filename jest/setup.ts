@@ -25,6 +25,20 @@ jest.mock('@react-native-firebase/analytics', () => {
   };
 });
 
+// The modular push API; tests of the native adapter fire the registered listeners themselves.
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = { app: { name: '[DEFAULT]' } };
+  return {
+    __esModule: true,
+    getMessaging: jest.fn(() => messaging),
+    requestPermission: jest.fn(() => Promise.resolve(1)),
+    onMessage: jest.fn(() => jest.fn()),
+    onNotificationOpenedApp: jest.fn(() => jest.fn()),
+    getInitialNotification: jest.fn(() => Promise.resolve(null)),
+    getToken: jest.fn(() => Promise.resolve('mock-push-token')),
+  };
+});
+
 // The attribution SDK builds a NativeEventEmitter at import, which crashes without its module.
 jest.mock('react-native-appsflyer', () => {
   const appsFlyer = {

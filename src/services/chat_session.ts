@@ -39,7 +39,13 @@ export class ChatSession {
     const client = (async () => {
       const port = await loadChatPort();
       const created = port.createClient(config.chatApiKey, { logLevel: __DEV__ ? 'info' : 'warn' });
-      await created.connectUser({ id: userName, extraData: { image: me?.profilePictureThumbnailUrl ?? '' } }, token);
+      try {
+        await created.connectUser({ id: userName, extraData: { image: me?.profilePictureThumbnailUrl ?? '' } }, token);
+      } catch (error) {
+        // A refused client must not keep trying in the background.
+        await created.disconnectUser().catch(() => undefined);
+        throw error;
+      }
       return created;
     })();
     const connection: Connection = { userName, token, client };
