@@ -56,6 +56,10 @@ export interface DevServer {
    * last (or to every open page); answers how many pages got it.
    */
   push(mode: PushMode, message: Record<string, unknown>, userName?: string): Promise<number>;
+  /** The month statistics' previous-period address until the next reset; null leaves it out. */
+  statsPreviousHref(href: string | null): Promise<void>;
+  /** The phone confirmation code the server issued to the user (as a text message would carry it). */
+  phoneCode(userName: string): Promise<string>;
 }
 
 /** In the foreground, opened from the background, or launching the app. */
@@ -83,12 +87,17 @@ function client(url: string): DevServer {
     script: async (spec) => {
       await call('POST', '/control/script', spec);
     },
+    statsPreviousHref: async (href) => {
+      await call('POST', '/control/stats-previous', { href });
+    },
     events: async (kind) => {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
       return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
     },
     push: async (mode, message, userName) =>
       ((await (await call('POST', '/control/push', { mode, message, userName })).json()) as { delivered: number }).delivered,
+    phoneCode: async (userName) =>
+      ((await (await call('GET', `/control/phonecodes/${encodeURIComponent(userName)}`)).json()) as { code: string }).code,
   };
 }
 

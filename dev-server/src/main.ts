@@ -1,3 +1,4 @@
+import { announcePhoneCodesWith } from './phone_codes';
 import { createDevServer, HOST } from './server';
 
 // Starts the stand-in service: PORT (default 8787), STATIC_DIR (default "dist"); always on 127.0.0.1.
@@ -13,6 +14,7 @@ function readPort(text: string | undefined): number {
 }
 
 async function main(): Promise<void> {
+  announcePhoneCodesWith((line) => console.log(line));
   const server = createDevServer({ staticDir: process.env.STATIC_DIR || 'dist' });
   const port = await server.listen(readPort(process.env.PORT));
   console.log(`Kelvo dev server on http://${HOST}:${port}`);

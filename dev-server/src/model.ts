@@ -55,6 +55,8 @@ export interface Account {
   passwordHash: string | null;
   status: AccountStatus;
   isPhoneNumberConfirmed: boolean;
+  /** The code the user must send to confirm the phone; null once confirmed. */
+  phoneConfirmationCode: string | null;
   isAdmin: boolean;
   isTipster: boolean;
   firstName: string | null;
@@ -178,4 +180,9 @@ export interface State {
   /** Keyed by the SHA-256 of the token, so the tokens themselves are never kept. */
   tokens: Map<string, TokenRecord>;
   nextId: number;
+  /**
+   * Set by the tests' control API: the text sent as the month documents'
+   * `_navigation.previous.href` (null leaves "previous" out); undefined for the real address.
+   */
+  statsPreviousHref?: string | null;
 }

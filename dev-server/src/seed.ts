@@ -15,6 +15,7 @@ import type {
 } from './model';
 import { localDateText } from './http';
 import { receiptSvg, renderPng } from './media';
+import { newPhoneCode } from './phone_codes';
 import { hashPassword, randomId } from './security';
 import { monthOf, previousMonth } from './stats';
 
@@ -30,9 +31,6 @@ export const SEED_USERS = {
   olle: 'olle-pass-1', // locked account: sign-in answers 403
   petra: 'petra-pass-1', // subscription ended: sign-in answers 402
 } as const;
-
-/** The code the (stand-in) text message would carry; any unconfirmed user confirms with it. */
-export const PHONE_CONFIRMATION_CODE = '1234';
 
 export const HOUSE_TIPSTER = 'kelvo';
 
@@ -65,12 +63,24 @@ export const COUNTRIES: Country[] = [
   { code: 'DK', name: 'Danmark', nameEn: 'Denmark', phoneCountryCode: '+45' },
   { code: 'EE', name: 'Estland', nameEn: 'Estonia', phoneCountryCode: '+372' },
   { code: 'FI', name: 'Finland', nameEn: 'Finland', phoneCountryCode: '+358' },
+  { code: 'FR', name: 'Frankrike', nameEn: 'France', phoneCountryCode: '+33' },
+  { code: 'FO', name: 'Färöarna', nameEn: 'Faroe Islands', phoneCountryCode: '+298' },
+  { code: 'GL', name: 'Grönland', nameEn: 'Greenland', phoneCountryCode: '+299' },
+  { code: 'IE', name: 'Irland', nameEn: 'Ireland', phoneCountryCode: '+353' },
   { code: 'IS', name: 'Island', nameEn: 'Iceland', phoneCountryCode: '+354' },
+  { code: 'IT', name: 'Italien', nameEn: 'Italy', phoneCountryCode: '+39' },
+  { code: 'LV', name: 'Lettland', nameEn: 'Latvia', phoneCountryCode: '+371' },
+  { code: 'LT', name: 'Litauen', nameEn: 'Lithuania', phoneCountryCode: '+370' },
+  { code: 'NL', name: 'Nederländerna', nameEn: 'Netherlands', phoneCountryCode: '+31' },
   { code: 'NO', name: 'Norge', nameEn: 'Norway', phoneCountryCode: '+47' },
   { code: 'PL', name: 'Polen', nameEn: 'Poland', phoneCountryCode: '+48' },
+  { code: 'PT', name: 'Portugal', nameEn: 'Portugal', phoneCountryCode: '+351' },
+  { code: 'CH', name: 'Schweiz', nameEn: 'Switzerland', phoneCountryCode: '+41' },
   { code: 'ES', name: 'Spanien', nameEn: 'Spain', phoneCountryCode: '+34' },
   { code: 'GB', name: 'Storbritannien', nameEn: 'United Kingdom', phoneCountryCode: '+44' },
   { code: 'DE', name: 'Tyskland', nameEn: 'Germany', phoneCountryCode: '+49' },
+  { code: 'US', name: 'USA', nameEn: 'United States', phoneCountryCode: '+1' },
+  { code: 'AT', name: 'Österrike', nameEn: 'Austria', phoneCountryCode: '+43' },
 ];
 
 const DESCRIPTIONS: Record<string, string[]> = {
@@ -167,6 +177,7 @@ export function newAccount(fields: Partial<Account> & { userName: string; displa
     passwordHash: null,
     status: 'active',
     isPhoneNumberConfirmed: true,
+    phoneConfirmationCode: null,
     isAdmin: false,
     isTipster: false,
     firstName: null,
@@ -455,6 +466,7 @@ export function createSeedState(now: Date): State {
       lastName: 'Nyström',
       city: 'Umeå',
       isPhoneNumberConfirmed: false,
+      phoneConfirmationCode: newPhoneCode('nils'),
       passwordHash: passwordHashFor(SEED_USERS.nils),
     }),
   );

@@ -119,6 +119,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       const device = findAccount(state, userName)?.pushToken;
       return device === null || device === undefined ? 0 : push.send(mode, message, device);
     },
+    phoneCode: (userName) => findAccount(state, userName)?.phoneConfirmationCode ?? null,
   });
 
   const local = new Router();

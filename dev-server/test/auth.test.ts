@@ -1,5 +1,4 @@
 import request from 'supertest';
-import { PHONE_CONFIRMATION_CODE } from '../src/seed';
 import { bearer, signIn, testServer } from './support';
 
 describe('sign-in', () => {
@@ -97,17 +96,26 @@ describe('tokens', () => {
 
 describe('phone confirmation', () => {
   const server = testServer();
+  const codeOf = async (user: string) => (await request(server.app).get(`/control/phonecodes/${user}`).expect(200)).body.code as string;
 
-  it('confirms nils with the code, and the renewed session sees it', async () => {
+  beforeEach(async () => {
+    await request(server.app).post('/control/reset').expect(204);
+  });
+
+  it('confirms nils with the code issued to him, once, and the renewed session sees it', async () => {
     const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'nils', password: 'nils-pass-1' });
     const token = signin.body.accessToken as string;
     const before = await request(server.app).get('/api/users/nils').set(bearer(token));
     expect(before.body.isPhoneNumberConfirmed).toBe(false);
+    const code = await codeOf('nils');
+    expect(code).toMatch(/^\d{6}$/);
+    const wrong = code === '000000' ? '000001' : '000000';
 
-    await request(server.app).get('/api/auth/confirmphone/nils/?code=0000').set(bearer(token)).expect(400);
+    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${wrong}`).set(bearer(token)).expect(400);
     await request(server.app).get('/api/auth/confirmphone/nils/').set(bearer(token)).expect(400);
-    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${PHONE_CONFIRMATION_CODE}`).expect(401);
-    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${PHONE_CONFIRMATION_CODE}`).set(bearer(token)).expect(200);
+    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${code}`).expect(401);
+    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${code}`).set(bearer(token)).expect(200);
+    await request(server.app).get('/control/phonecodes/nils').expect(404);
 
     const renewed = await request(server.app).post('/api/auth/refresh').send({ refreshToken: signin.body.refreshToken }).expect(200);
     const after = await request(server.app).get('/api/users/nils').set(bearer(renewed.body.accessToken));
@@ -116,7 +124,11 @@ describe('phone confirmation', () => {
 
   it('cannot confirm another user’s phone', async () => {
     const token = await signIn(server, 'anna');
-    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${PHONE_CONFIRMATION_CODE}`).set(bearer(token)).expect(403);
+    await request(server.app).get(`/api/auth/confirmphone/nils/?code=${await codeOf('nils')}`).set(bearer(token)).expect(403);
+  });
+
+  it('has no code for a confirmed user', async () => {
+    await request(server.app).get('/control/phonecodes/anna').expect(404);
   });
 });
 
@@ -142,6 +154,11 @@ describe('account creation', () => {
     const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'Märta', password: 'Secret123' }).expect(200);
     const me = await request(server.app).get(`/api/users/${encodeURIComponent('Märta')}`).set(bearer(signin.body.accessToken));
     expect(me.body.isPhoneNumberConfirmed).toBe(false);
+    const issued = await request(server.app).get(`/control/phonecodes/${encodeURIComponent('Märta')}`).expect(200);
+    await request(server.app)
+      .get(`/api/auth/confirmphone/${encodeURIComponent('Märta')}/?code=${issued.body.code}`)
+      .set(bearer(signin.body.accessToken))
+      .expect(200);
   });
 
   it.each([
@@ -149,6 +166,10 @@ describe('account creation', () => {
     ['a weak password', { UserName: 'newbie', Email: 'n@example.com', Password: 'password' }, 400, 'PasswordTooWeak'],
     ['no country', { UserName: 'newbie', Email: 'n@example.com', Country: '' }, 400, 'InvalidCountry'],
     ['a one-letter name', { UserName: 'x', Email: 'n@example.com' }, 400, 'InvalidUserName'],
+    ['a name with a slash', { UserName: 'a/b', Email: 'n@example.com' }, 400, 'InvalidUserName'],
+    ['a name of 300 letters', { UserName: 'a'.repeat(300), Email: 'n@example.com' }, 400, 'InvalidUserName'],
+    ['a malformed e-mail', { UserName: 'newbie', Email: 'not an address' }, 400, 'InvalidEmail'],
+    ['a taken e-mail', { UserName: 'newbie', Email: 'ANNA@kelvo.example' }, 409, 'DuplicateEmail'],
   ])('refuses %s with the reason first in "errors"', async (_what, change, status, code) => {
     const res = await request(server.app)
       .post('/api/users')

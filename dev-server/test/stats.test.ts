@@ -196,3 +196,67 @@ describe('statistics overview', () => {
     await request(server.app).get('/api/users/erik/statsoverview').set(bearer(anna)).expect(403);
   });
 });
+
+describe("the statistics agree with the user's followed bets", () => {
+  const server = testServer();
+  let anna: string;
+  beforeAll(async () => {
+    anna = await signIn(server, 'anna');
+  });
+
+  // Stakes as the app shows them: the user's own odds and units on the followed bets with an outcome.
+  const followedStakes = async (keep: (b: Json) => boolean) => {
+    const bets = (await request(server.app).get('/api/users/anna/followedbets').set(bearer(anna))).body as Json[];
+    return bets
+      .filter((b) => b.Result !== null && keep(b))
+      .map((b) => ({
+        tipster: b.TipsterUserName as string,
+        stake: { units: b.FollowedBetUnits as number, odds: b.FollowedBetOdds as number, amount: (b.FollowedBetUnits as number) * 100, result: b.Result as Stake['result'] },
+      }));
+  };
+  const inMonth = (year: number, month: number) => (b: Json) => {
+    const d = created(b);
+    return d >= new Date(year, month, 1) && d < new Date(year, month + 1, 1);
+  };
+
+  it.each([
+    ['all time', '?period=all', () => true],
+    ['the current month', '', inMonth(2024, 4)],
+    ['the previous month', '?period=2024-04', inMonth(2024, 3)],
+  ])('over %s, per tipster and in total', async (_what, query, keep) => {
+    const stakes = await followedStakes(keep);
+    const doc = (await request(server.app).get(`/api/users/anna/statsoverview${query}`).set(bearer(anna)).expect(200)).body;
+    const figures = (list: typeof stakes) => {
+      const f = computeFigures(list.map((s) => s.stake));
+      return { BetCount: f.betCount, WinCount: f.winCount, WonUnits: f.wonUnits, Roi: f.roi, SuccessRate: f.successRate };
+    };
+    expect(doc.stats.total).toMatchObject(figures(stakes));
+    for (const entry of doc.stats.tipsters as Json[]) {
+      expect(entry).toMatchObject(figures(stakes.filter((s) => s.tipster === entry.UserName)));
+    }
+  });
+});
+
+describe('the control of the previous-period address', () => {
+  const server = testServer();
+  let anna: string;
+  beforeAll(async () => {
+    anna = await signIn(server, 'anna');
+  });
+  const previous = async () =>
+    (await request(server.app).get('/api/users/anna/statsoverview').set(bearer(anna)).expect(200)).body._navigation.previous;
+
+  it('gives the address it is told, leaves it out for null, and forgets both at reset', async () => {
+    await request(server.app).post('/control/stats-previous').send({ href: 'http://elsewhere.example/stats' }).expect(204);
+    expect(await previous()).toEqual({ href: 'http://elsewhere.example/stats' });
+    await request(server.app).post('/control/stats-previous').send({ href: null }).expect(204);
+    expect(await previous()).toBeUndefined();
+    await request(server.app).post('/control/reset').expect(204);
+    anna = await signIn(server, 'anna');
+    expect((await previous()).href).toMatch(/\/api\/users\/anna\/statsoverview\?period=2024-04$/);
+  });
+
+  it.each([[{}], [{ href: 3 }], [[]]])('refuses %j with 400', async (body) => {
+    await request(server.app).post('/control/stats-previous').send(body).expect(400);
+  });
+});

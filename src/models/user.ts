@@ -1,3 +1,4 @@
+import { ports } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { ApiHelper } from '../services/api_helper';
 import { apiPath, withQuery } from '../services/api_path';
@@ -135,9 +136,13 @@ export class User implements UserFields {
     }
   }
 
-  /** Creates an account; the caller decides what the reply means. */
-  static add(data: Record<string, unknown>): Promise<HttpResponse> {
-    return ApiHelper.post('users', data);
+  /**
+   * Creates an account; the caller decides what the reply means. Sent without a bearer token:
+   * a new account is nobody's, and a token left from an earlier session must not go with it.
+   */
+  static async add(data: Record<string, unknown>): Promise<HttpResponse> {
+    const { Authorization: _withoutToken, ...headers } = ApiHelper.getHeaders();
+    return ports().http.send({ method: 'POST', url: ApiHelper.getRequestUrl('users'), headers, body: JSON.stringify(data) });
   }
 
   /** True only when the service accepted the code (200); any other outcome counts as a mismatch. */

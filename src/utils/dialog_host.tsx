@@ -96,7 +96,8 @@ export function DialogHost(): ReactNode {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       const top = store.get()[store.get().length - 1];
       if (top === undefined) return false;
-      closeDialog(top.id);
+      // A dialog that a tap outside may not close (a request in progress) stays for back too.
+      if (top.dismissible) closeDialog(top.id);
       return true;
     });
     return () => subscription.remove();

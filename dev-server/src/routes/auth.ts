@@ -1,7 +1,6 @@
 import type { Account, State } from '../model';
 import { ApiError, badRequest, expectObject, forbidden, isObject, member, ok, unauthorized, unprocessable } from '../http';
 import type { Router } from '../router';
-import { PHONE_CONFIRMATION_CODE } from '../seed';
 import { newToken, tokenKey, verifyPassword } from '../security';
 import { findAccount, sameName } from '../store';
 
@@ -52,14 +51,17 @@ export function authRoutes(router: Router): void {
     return ok(issueTokens(ctx.state, account));
   });
 
-  // The stand-in sends no text messages: the code for every unconfirmed phone is PHONE_CONFIRMATION_CODE.
+  // The code is the one issued for this user (see phone_codes.ts); it works once.
   router.add('GET', 'auth/confirmphone/:user', (ctx) => {
     const me = ctx.me();
     if (!sameName(me.userName, ctx.params.user ?? '')) throw forbidden('You can only confirm your own phone number.');
     const code = ctx.query.get('code');
     if (code === undefined || code.trim() === '') throw badRequest('The confirmation code is required.');
-    if (code.trim() !== PHONE_CONFIRMATION_CODE) throw badRequest('The confirmation code does not match.');
+    if (me.phoneConfirmationCode === null || code.trim() !== me.phoneConfirmationCode) {
+      throw badRequest('The confirmation code does not match.');
+    }
     me.isPhoneNumberConfirmed = true;
+    me.phoneConfirmationCode = null;
     return ok({ userName: me.userName, isPhoneNumberConfirmed: true });
   });
 }

@@ -1,4 +1,4 @@
-import { badRequest, expectObject, isObject, member, noContent, ok, type JsonObject } from '../http';
+import { badRequest, expectObject, isObject, member, noContent, notFound, ok, type JsonObject } from '../http';
 import { PUSH_MODES, type PushMode } from '../push';
 import type { Router } from '../router';
 
@@ -36,6 +36,8 @@ export interface ControlRuntime {
   addScript(script: Script): void;
   /** Sends a push message to the open pages (or to one device); answers how many got it. */
   push(mode: PushMode, message: JsonObject, target: { token?: string; userName?: string }): number;
+  /** The phone confirmation code issued to the user and not yet used; null when none. */
+  phoneCode(userName: string): string | null;
 }
 
 /** Whether the script answers by itself, rather than delaying or retyping the normal reply. */
@@ -96,6 +98,24 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     if (!isObject(body)) throw badRequest('A script must be a JSON object.');
     runtime.addScript(parseScript(body));
     return noContent();
+  });
+  // Points the statistics' previous-period address somewhere else (or, with null, leaves it
+  // out) until the next reset, so tests can check where the app follows it.
+  router.add('POST', 'stats-previous', (ctx) => {
+    const body = ctx.json();
+    if (!isObject(body) || !Object.prototype.hasOwnProperty.call(body, 'href')) {
+      throw badRequest('Send {"href": text} for the address to give, or {"href": null} to leave it out.');
+    }
+    const href = body.href;
+    if (href !== null && typeof href !== 'string') throw badRequest('"href" must be a text or null.');
+    ctx.state.statsPreviousHref = href;
+    return noContent();
+  });
+  router.add('GET', 'phonecodes/:user', (ctx) => {
+    const userName = ctx.params.user ?? '';
+    const code = runtime.phoneCode(userName);
+    if (code === null) throw notFound(`No phone confirmation code is waiting for "${userName.slice(0, 60)}".`);
+    return ok({ userName, code });
   });
   // {"mode": "foreground" | "background" | "launch", "message": {...}, "token"?: "...", "userName"?: "..."}
   // With "userName" only the device that user registered last gets it.

@@ -70,7 +70,11 @@ export function statsRoutes(router: Router): void {
     }));
     const base = `${ctx.origin}/api/users/${encodeURIComponent(me.userName)}/statsoverview`;
     const navigation: Record<string, unknown> = { self: { href: `${base}?period=${range ? range.key : 'all'}` } };
-    if (range) navigation.previous = { href: `${base}?period=${previousMonth(range).key}` };
+    if (range) {
+      const override = ctx.state.statsPreviousHref;
+      const href = override === undefined ? `${base}?period=${previousMonth(range).key}` : override;
+      if (href !== null) navigation.previous = { href };
+    }
     return ok({
       period: range ? range.key : 'all',
       stats: { tipsters: entries, total: figureEntry(computeFigures(stakes.map((s) => s.stake))) },

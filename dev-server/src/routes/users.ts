@@ -13,6 +13,7 @@ import {
 import { parsePatch, pointerIs } from '../jsonPatch';
 import { normaliseImageType } from '../media';
 import type { Ctx, Router } from '../router';
+import { newPhoneCode } from '../phone_codes';
 import { HOUSE_TIPSTER, newAccount } from '../seed';
 import { hashPassword, randomId } from '../security';
 import { findAccount, sameName } from '../store';
@@ -98,6 +99,7 @@ function createAccount(ctx: Ctx) {
     country,
     passwordHash: hashPassword(password),
     isPhoneNumberConfirmed: false,
+    phoneConfirmationCode: newPhoneCode(userName),
     newsLetter: newsletter === true,
     appsFlyerCuid: appsflyerId,
     registeredFrom: registeredFrom === '' ? null : registeredFrom,

@@ -142,11 +142,13 @@ describe('User.confirmPhone', () => {
 });
 
 describe('account and push token requests', () => {
-  it('add posts the form to "users" and hands back any reply', async () => {
+  it('add posts the form to "users" without a token left in memory, and hands back any reply', async () => {
+    UserSession._authToken = 'an-earlier-token';
     fakes.http.enqueue('POST', 'users', { status: 409, body: { errorDescription: 'taken' } });
     const reply = await User.add({ UserName: 'ny', Password: 'x' });
     expect(reply.status).toBe(409);
     expect(fakes.http.lastRequest?.bodyText).toBe('{"UserName":"ny","Password":"x"}');
+    expect(fakes.http.lastRequest?.headers).toEqual({ 'Content-Type': 'application/json', Accept: 'application/json' });
   });
 
   it('saveFirebaseToken puts the token and attribution id under the encoded name', async () => {

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { BackHandler, Pressable, Text } from 'react-native';
 import { getSnackBar, SnackBarType } from '../../ui/widgets/snackbar';
 import {
   closeDialog,
@@ -127,6 +127,38 @@ describe('dialogs', () => {
     });
     fireEvent.press(screen.getByTestId('dialog-barrier'));
     expect(isDialogOpen(id)).toBe(false);
+  });
+
+  it('the back button closes the top dialog unless it may not be dismissed, and goes no further', () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
+      handlers.push(handler);
+      return { remove: () => undefined };
+    });
+    try {
+      render(<DialogHost />);
+      let below = 0;
+      let top = 0;
+      act(() => {
+        below = openDialog(() => <Closer />);
+        top = openDialog(() => <Closer />, { dismissible: false });
+      });
+      const back = () => handlers[handlers.length - 1]?.();
+      let handled: boolean | null | undefined;
+      act(() => {
+        handled = back();
+      });
+      expect(handled).toBe(true);
+      expect([isDialogOpen(below), isDialogOpen(top)]).toEqual([true, true]);
+      act(() => closeDialog(top));
+      act(() => {
+        handled = back();
+      });
+      expect(handled).toBe(true);
+      expect(isDialogOpen(below)).toBe(false);
+    } finally {
+      listen.mockRestore();
+    }
   });
 });
 

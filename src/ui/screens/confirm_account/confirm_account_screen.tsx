@@ -1,9 +1,123 @@
-import type { ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { theme } from '../../../app/theme';
+import { User } from '../../../models/user';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { SignedInPlaceholder } from '../../widgets/signed_in_placeholder';
+import type { LoginState } from '../../../services/providers/login/login_state';
+import { useLoginStateStore } from '../../../services/providers/shared_state';
+import { UserSession } from '../../../services/user_session';
+import { showMessageBar, usePageKey } from '../../../utils/message_bar_host';
+import { CustomGradient } from '../../widgets/custom_gradient';
+import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
+import { fieldLook } from '../login/content/field_look';
 
-/** Shown while the signed-in user's phone number is not confirmed. */
+/**
+ * Sends the code; when the service accepts it, renews the session, reloads the user and hands
+ * the reloaded confirmation to the login state. Answers whether the service accepted the code.
+ */
+export async function _confirmPhone(loginState: LoginState, numberToConfirm: string): Promise<boolean> {
+  const userName = UserSession._me?.userName;
+  if (typeof userName !== 'string' || userName === '') return false;
+  const confirmed = await User.confirmPhone(userName, numberToConfirm);
+  if (confirmed) {
+    await UserSession.refreshSignin(loginState, userName);
+    await UserSession.setUser(userName);
+    loginState.confirmUser();
+  }
+  return confirmed;
+}
+
+/** Shown while the signed-in user's phone number is not confirmed: the code from the text message. */
 export function ConfirmAccountScreen(): ReactNode {
   const t = useT();
-  return <SignedInPlaceholder testID="confirm-account-screen" message={t.tr('phoneNotConfirmed')} />;
+  const insets = useSafeAreaInsets();
+  const loginState = useLoginStateStore();
+  const pageKey = usePageKey();
+  // The typed code is the screen's own state, so a re-render never loses it.
+  const [code, setCode] = useState('');
+  const [error, setError] = useState<string | null>(null);
+  const confirming = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const onConfirmPressed = async () => {
+    if (confirming.current) return;
+    const numberToConfirm = code.trim();
+    if (numberToConfirm === '') {
+      setError(t.tr('requiredField'));
+      return;
+    }
+    setError(null);
+    if (UserSession._me === null) return;
+    confirming.current = true;
+    setBusy(true);
+    try {
+      const accepted = await _confirmPhone(loginState, numberToConfirm);
+      if (!accepted) showMessageBar(pageKey, getSnackBar(t.tr('codeMismatchException'), SnackBarType.warning));
+    } catch {
+      // A renewal or reload that failed leaves the screen as it is; the user may try again.
+    } finally {
+      confirming.current = false;
+      if (pageKey.isMounted) setBusy(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="confirm-account-screen">
+      <CustomGradient />
+      <View style={[styles.appBar, { paddingTop: insets.top }]}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+          {t.tr('verificationCode')}
+        </Text>
+      </View>
+      <View style={styles.body}>
+        <View style={[fieldLook.box, error !== null && fieldLook.boxInError]}>
+          <TextInput
+            testID="confirm-code"
+            style={fieldLook.input}
+            value={code}
+            onChangeText={setCode}
+            placeholder={t.tr('verificationCode')}
+            placeholderTextColor={theme.colors.hint}
+            accessibilityLabel={t.tr('verificationCode')}
+            keyboardType="number-pad"
+            autoComplete="one-time-code"
+            textContentType="oneTimeCode"
+            autoFocus
+            onSubmitEditing={() => void onConfirmPressed()}
+          />
+        </View>
+        {error !== null ? <Text style={fieldLook.errorText}>{error}</Text> : null}
+        <View style={styles.gap20} />
+        <Pressable
+          testID="confirm-button"
+          accessibilityRole="button"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void onConfirmPressed()}
+          style={[styles.button, busy && styles.buttonBusy]}
+        >
+          <Text style={styles.buttonText}>{t.tr('confirm')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
 }
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  appBar: { minHeight: 56, justifyContent: 'center', backgroundColor: 'transparent' },
+  title: { textAlign: 'center', color: theme.primaryText.titleColor, fontSize: 20, fontWeight: '500', paddingHorizontal: 56, paddingVertical: 16 },
+  body: { paddingLeft: 20, paddingRight: 20, paddingBottom: 20, paddingTop: 100 },
+  gap20: { height: 20 },
+  button: {
+    height: 60,
+    alignSelf: 'stretch',
+    backgroundColor: theme.colors.actionButton,
+    borderRadius: 4,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  buttonBusy: { opacity: 0.6 },
+  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
+});

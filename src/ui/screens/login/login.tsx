@@ -14,6 +14,7 @@ import {
   type PageKey,
 } from '../../../utils/message_bar_host';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { CreateAccount } from '../create_account/create_account';
 import { ForgottenPassword } from '../../widgets/form/forgotten_password/forgotten_password';
 import { KelvoLogo } from '../../widgets/kelvo_logo';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
@@ -49,7 +50,7 @@ function PreviousAccountsSlot(callbacks: PreviousAccountsCallbacks): ReactNode {
 }
 
 function CreateAccountSlot(): ReactNode {
-  return null;
+  return <CreateAccount />;
 }
 
 function ContactUsSlot(): ReactNode {

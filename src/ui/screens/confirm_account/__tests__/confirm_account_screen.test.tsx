@@ -1,0 +1,110 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { User } from '../../../../models/user';
+import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
+import { setPortsForTesting } from '../../../../platform';
+import { LoginState } from '../../../../services/providers/login/login_state';
+import { LoginStateProvider } from '../../../../services/providers/shared_state';
+import { UserSession } from '../../../../services/user_session';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
+import { ConfirmAccountScreen } from '../confirm_account_screen';
+
+let fakes: FakePorts;
+let loginState: LoginState;
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  loginState = new LoginState();
+  loginState.isLoggedIn = true;
+  UserSession._me = new User({ userName: 'nils', isPhoneNumberConfirmed: false });
+  UserSession._authToken = 'access-0';
+  UserSession._refreshToken = 'refresh-0';
+});
+
+afterEach(() => {
+  resetMessageBarsForTesting();
+  setPortsForTesting(null);
+});
+
+const CONFIRM = 'auth/confirmphone/nils/?code=';
+const confirmations = () => fakes.http.requests.filter((r) => r.url.includes('/auth/confirmphone/'));
+
+function renderScreen() {
+  render(
+    <LoginStateProvider value={loginState}>
+      <ConfirmAccountScreen />
+      <MessageBarHost />
+    </LoginStateProvider>,
+  );
+}
+
+async function confirm(code: string) {
+  fireEvent.changeText(screen.getByTestId('confirm-code'), code);
+  fireEvent.press(screen.getByTestId('confirm-button'));
+  await act(async () => undefined);
+}
+
+function acceptRenewal(confirmed: boolean) {
+  fakes.http.enqueue('POST', 'auth/refresh', { status: 200, body: { accessToken: 'access-1', refreshToken: 'refresh-1' } });
+  fakes.http.always('GET', 'users/nils', { status: 200, body: { userName: 'nils', isPhoneNumberConfirmed: confirmed } });
+}
+
+describe('ConfirmAccountScreen', () => {
+  it.each(['', '   '])('a code of %j shows "requiredField" and sends nothing', async (code) => {
+    renderScreen();
+    await confirm(code);
+    expect(screen.getByText('TR_requiredField')).toBeTruthy();
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
+  it('sends the code trimmed as one encoded query value; an accepted code renews, reloads and confirms', async () => {
+    fakes.http.enqueue('GET', `${CONFIRM}12%26x%3D1`, { status: 200, body: {} });
+    acceptRenewal(true);
+    renderScreen();
+    await confirm(' 12&x=1 ');
+    await waitFor(() => expect(loginState.isConfirmed).toBe(true));
+    expect(confirmations()).toHaveLength(1);
+    expect(fakes.http.requestsTo('POST', 'auth/refresh')).toHaveLength(1);
+    expect(JSON.parse(fakes.http.requestsTo('POST', 'auth/refresh')[0]?.bodyText ?? '')).toEqual({ refreshToken: 'refresh-0' });
+    expect(fakes.http.requestsTo('GET', 'users/nils').length).toBeGreaterThanOrEqual(1);
+    expect(UserSession._me?.isPhoneNumberConfirmed).toBe(true);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it.each([
+    ['refused', (fake: FakePorts) => fake.http.enqueue('GET', `${CONFIRM}0000`, { status: 400, body: {} })],
+    ['answered with a 500', (fake: FakePorts) => fake.http.enqueue('GET', `${CONFIRM}0000`, { status: 500 })],
+    ['not answered', (fake: FakePorts) => fake.http.failNext('GET', `${CONFIRM}0000`)],
+  ])('a code that is %s shows the mismatch, renews nothing and keeps the code', async (_case, script) => {
+    script(fakes);
+    renderScreen();
+    await confirm('0000');
+    expect(await screen.findByText('TR_codeMismatchException')).toBeTruthy();
+    expect(fakes.http.requestsTo('POST', 'auth/refresh')).toHaveLength(0);
+    expect(screen.getByTestId('confirm-code').props.value).toBe('0000');
+    expect(loginState.isConfirmed).toBe(false);
+  });
+
+  it('an accepted code whose reloaded user is still unconfirmed leaves the screen without a message', async () => {
+    fakes.http.enqueue('GET', `${CONFIRM}1234`, { status: 200, body: {} });
+    acceptRenewal(false);
+    renderScreen();
+    await confirm('1234');
+    await waitFor(() => expect(fakes.http.requestsTo('GET', 'users/nils').length).toBeGreaterThanOrEqual(1));
+    await act(async () => undefined);
+    expect(loginState.isConfirmed).toBe(false);
+    expect(screen.queryByTestId('message-bar')).toBeNull();
+  });
+
+  it('runs one confirmation at a time', async () => {
+    let answer: (reply: { status: number }) => void = () => undefined;
+    fakes.http.enqueue('GET', `${CONFIRM}1234`, () => new Promise((resolve) => (answer = resolve)));
+    renderScreen();
+    await confirm('1234');
+    fireEvent.press(screen.getByTestId('confirm-button'));
+    await act(async () => undefined);
+    expect(confirmations()).toHaveLength(1);
+    expect(screen.getByTestId('confirm-button').props.accessibilityState).toEqual(expect.objectContaining({ disabled: true }));
+    await act(async () => answer({ status: 400 }));
+    expect(screen.getByTestId('confirm-button').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
+  });
+});

@@ -1,0 +1,30 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+import { pushPage, type PageHandle } from '../../../main/pages';
+import { useT } from '../../../services/providers/language/app_localizations';
+import { CreateAccountContent } from './create_account_content';
+
+/** Pushes the sign-up screen as "Create Account Screen". */
+export function showMenu(): PageHandle {
+  let handle: PageHandle | null = null;
+  handle = pushPage({ name: 'Create Account Screen', render: () => <CreateAccountContent close={() => handle?.close()} /> });
+  return handle;
+}
+
+/** The login screen's sign-up link. */
+export function CreateAccount(): ReactNode {
+  const t = useT();
+  return (
+    <Pressable testID="sign-up-link" accessibilityRole="link" onPress={() => showMenu()} style={styles.row}>
+      <Text style={styles.text}>
+        {t.tr('noAccount')} <Text style={styles.link}>{t.tr('signUpHere')}</Text>
+      </Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { marginTop: 10, alignSelf: 'center', paddingVertical: 4 },
+  text: { color: '#FFFFFF', textAlign: 'center', fontSize: 14 },
+  link: { fontWeight: '700', textDecorationLine: 'underline' },
+});

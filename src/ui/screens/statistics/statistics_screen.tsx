@@ -1,0 +1,47 @@
+import { NavigationContext } from '@react-navigation/native';
+import { useContext, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { CustomGradient } from '../../widgets/custom_gradient';
+import { StatisticsCard } from './statistics_card/statistics_card';
+import { statValueText } from './statistics_card/stat_value';
+import { StatisticsAppBar } from './statistics_app_bar';
+import type { StatisticsFigures } from './statistics_document';
+
+const CARDS = [
+  { title: 'returnOfInvestment', unit: '%', key: 'Roi' },
+  { title: 'winCount', unit: '', key: 'WinCount' },
+  { title: 'wonUnits', unit: '', key: 'WonUnits' },
+  { title: 'successRate', unit: '%', key: 'SuccessRate' },
+  { title: 'betCount', unit: '', key: 'BetCount' },
+] as const;
+
+/** The page both statistics screens share: a title and the five cards of the three columns. */
+export function StatisticsScreen({ title, figures, testID }: { title: string; figures: StatisticsFigures; testID: string }): ReactNode {
+  // Its own page's navigation: going back closes this page, whichever page is on top.
+  const navigation = useContext(NavigationContext);
+  return (
+    <View style={styles.page} testID={testID}>
+      <CustomGradient />
+      <StatisticsAppBar title={title} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} />
+      <ScrollView contentContainerStyle={styles.list}>
+        {CARDS.map(({ title: cardTitle, unit, key }) => (
+          <StatisticsCard
+            key={key}
+            title={cardTitle}
+            unit={unit}
+            allTimeValue={statValueText(figures.allTimeStats[key])}
+            currentMonthValue={statValueText(figures.currentStats[key])}
+            previousValue={statValueText(figures.previousStats[key])}
+            testID={`statistics-card-${key}`}
+          />
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  list: { paddingBottom: 10 },
+});
