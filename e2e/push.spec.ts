@@ -1,0 +1,57 @@
+import { expect, test } from './fixtures';
+import { openApp, signIn } from './session';
+
+test('a foreground push shows its banner for 4 s; a tap opens the chat, no tap opens nothing', async ({ page, devServer }, testInfo) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  const message = { data: { tipsterUserName: 'erik' }, notification: { body: 'Erik Lindqvist: new message in the chat' } };
+
+  await expect.poll(() => devServer.push('foreground', message, 'anna')).toBe(1);
+  const banner = page.getByTestId('foreground-notification');
+  await expect(banner).toHaveText('Erik Lindqvist: new message in the chat');
+  await testInfo.attach('banner', { body: await page.screenshot(), contentType: 'image/png' });
+  await expect(banner).toHaveCount(0, { timeout: 6000 });
+  await expect(page.getByTestId('tipster-profile')).toHaveCount(0);
+
+  await devServer.push('foreground', message, 'anna');
+  await banner.click();
+  await expect(page.getByTestId('tipster-profile')).toBeVisible();
+  await expect(page.getByTestId('chat-view')).toBeVisible();
+});
+
+test('hostile and broken pushes open nothing and break nothing', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  const messages: Record<string, unknown>[] = [
+    { data: { tipsterUserName: '../x' } },
+    { data: { tipsterUserName: 'x'.repeat(10_000) } },
+    { data: { betId: '2001' } },
+    { data: { betId: '', tipsterUserName: '' }, notification: { body: 7 } },
+    { data: { tipsterUserName: 42 } },
+    { data: { betId: 'nope', tipsterUserName: 'erik' } },
+    {},
+  ];
+  await expect.poll(() => devServer.push('background', messages[0]!, 'anna')).toBe(1);
+  for (const message of messages.slice(1)) await devServer.push('background', message, 'anna');
+  await expect.poll(async () => (await devServer.requests()).some((r) => r.path === '/api/tipsters/erik/bets/nope')).toBe(true);
+  await page.waitForTimeout(300);
+  await expect(page.getByTestId('tipster-profile')).toHaveCount(0);
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+  const paths = (await devServer.requests()).map((r) => r.path);
+  expect(paths).toContain('/api/tipsters/..%2Fx');
+  // A bet id without its tipster sends nothing.
+  expect(paths.filter((p) => p.includes('/bets/2001'))).toEqual([]);
+});
+
+test('a push after logout shows nothing', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await expect.poll(() => devServer.push('foreground', { notification: { body: 'warm-up' } }, 'anna')).toBe(1);
+  await page.getByTestId('logout-button').click();
+  await expect(page.getByTestId('login-button')).toBeVisible();
+  await devServer.push('foreground', { data: { tipsterUserName: 'erik' }, notification: { body: 'After logout' } });
+  await devServer.push('background', { data: { tipsterUserName: 'erik' } });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('After logout')).toHaveCount(0);
+  await expect(page.getByTestId('tipster-profile')).toHaveCount(0);
+});
