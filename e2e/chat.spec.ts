@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type DevServer } from './fixtures';
-import { openApp, secondPage, signIn } from './session';
+import { openApp, secondPage, signIn, snap } from './session';
 
 /** Opens "Chat Screen" for `tipster` on the page of `userName`, as a tapped chat notification does. */
 async function openChatByPush(page: Page, devServer: DevServer, userName: string, tipster: string): Promise<void> {
@@ -19,7 +19,7 @@ test("a push opened from the background with only a tipster opens that tipster's
   await expect(page.getByTestId('profile-tab-chat')).toHaveCount(0);
   await expect(page.getByTestId('follow-button')).toHaveCount(0);
   await expect(page.getByTestId('unfollow-button')).toHaveCount(0);
-  await testInfo.attach('chat screen', { body: await page.screenshot(), contentType: 'image/png' });
+  await snap(page, testInfo, 'chat screen');
 });
 
 test('a text and a GIF sent in one page arrive in the tipster\'s page', async ({ page, devServer, browser, baseURL }, testInfo) => {
@@ -46,8 +46,8 @@ test('a text and a GIF sent in one page arrive in the tipster\'s page', async ({
     await expect(tipsterPage.getByTestId('chat-message-image')).toHaveCount(1);
     await expect(page.getByTestId('chat-message-image')).toHaveCount(1);
 
-    await testInfo.attach('follower page', { body: await page.screenshot(), contentType: 'image/png' });
-    await testInfo.attach('tipster page', { body: await tipsterPage.screenshot(), contentType: 'image/png' });
+    await snap(page, testInfo, 'follower page');
+    await snap(tipsterPage, testInfo, 'tipster page');
   } finally {
     await tipsterPage.context().close();
   }
@@ -84,4 +84,24 @@ test('a message the backend refuses is marked as not sent', async ({ page, devSe
   await page.getByTestId('chat-input').fill('Will this arrive?');
   await page.getByTestId('chat-send').click();
   await expect(page.getByTestId('chat-message').filter({ hasText: 'Will this arrive?' }).getByTestId('chat-message-failed')).toBeVisible();
+});
+
+test('the chat, the GIF picker and the profile fit a small phone', async ({ page, devServer }, testInfo) => {
+  await page.setViewportSize({ width: 320, height: 568 });
+  await openApp(page);
+  await signIn(page, 'anna');
+  await openChatByPush(page, devServer, 'anna', 'erik');
+  await expect(page.getByTestId('chat-input')).toBeInViewport();
+  await expect(page.getByTestId('chat-send')).toBeInViewport();
+  await snap(page, testInfo, 'chat at 320');
+  await page.getByTestId('chat-action-gif').click();
+  await expect(page.getByTestId('gif-result')).toHaveCount(12);
+  await expect(page.getByTestId('gif-close')).toBeInViewport();
+  await snap(page, testInfo, 'GIF picker at 320');
+  await page.getByTestId('gif-close').click();
+  await page.getByTestId('profile-back').click();
+  await expect(page.getByTestId('profile-tab-chat')).toBeInViewport();
+  // Let the page slide finish.
+  await page.waitForTimeout(500);
+  await snap(page, testInfo, 'profile at 320');
 });

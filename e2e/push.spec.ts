@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, signIn } from './session';
+import { openApp, signIn, snap } from './session';
 
 test('a foreground push shows its banner for 4 s; a tap opens the chat, no tap opens nothing', async ({ page, devServer }, testInfo) => {
   await openApp(page);
@@ -9,7 +9,7 @@ test('a foreground push shows its banner for 4 s; a tap opens the chat, no tap o
   await expect.poll(() => devServer.push('foreground', message, 'anna')).toBe(1);
   const banner = page.getByTestId('foreground-notification');
   await expect(banner).toHaveText('Erik Lindqvist: new message in the chat');
-  await testInfo.attach('banner', { body: await page.screenshot(), contentType: 'image/png' });
+  await snap(page, testInfo, 'banner');
   await expect(banner).toHaveCount(0, { timeout: 6000 });
   await expect(page.getByTestId('tipster-profile')).toHaveCount(0);
 

@@ -1,4 +1,4 @@
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import appConfig from '../app.config';
 import { expect } from './fixtures';
@@ -36,4 +36,11 @@ export async function secondPage(browser: Browser, baseURL: string, userName: De
   await openApp(page);
   await signIn(page, userName);
   return page;
+}
+
+/** A screenshot kept in the test's output folder and attached to its report. */
+export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
 }

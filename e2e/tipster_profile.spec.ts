@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, signIn } from './session';
+import { openApp, signIn, snap } from './session';
 
 test('a non-follower cannot reach the chat page: no tap, no swipe', async ({ page, devServer }, testInfo) => {
   await openApp(page);
@@ -12,7 +12,8 @@ test('a non-follower cannot reach the chat page: no tap, no swipe', async ({ pag
   await expect(page.getByTestId('profile-tab-chat')).toBeVisible();
   await expect(page.getByTestId('chat-locked')).toBeVisible();
   await expect(page.getByTestId('follow-button')).toBeVisible();
-  await testInfo.attach('profile of a tipster not followed', { body: await page.screenshot(), contentType: 'image/png' });
+  await page.waitForTimeout(500);
+  await snap(page, testInfo, 'profile of a tipster not followed');
 
   await page.getByTestId('profile-tab-chat').click();
   await expect(page.getByTestId('profile-tab-chat')).toBeVisible();
