@@ -76,3 +76,8 @@ jest.mock('../assets/kelvo.env', () => 1);
 const { setChatPortForTesting } = require('../src/platform/chat');
 const { FakeChatPort } = require('../src/platform/chat/fake');
 setChatPortForTesting(new FakeChatPort());
+
+// Jest has no dynamic import: the chat window comes in through require instead.
+jest.mock('../src/ui/screens/Tipster/Chat/load_chat_window', () => ({
+  loadChatWindow: () => Promise.resolve({ default: require('../src/ui/screens/Tipster/Chat/Chat').ChatWindow }),
+}));

@@ -12,13 +12,14 @@ import { useUserSessionStore } from '../../../../services/providers/shared_state
 import { UserSession } from '../../../../services/user_session';
 import { usePageKey } from '../../../../utils/message_bar_host';
 import { CustomGradient } from '../../../widgets/custom_gradient';
+import { loadChatWindow } from '../Chat/load_chat_window';
 import { FollowDialogButton, reloadSignedInUser } from './follow_dialog/follow_dialog_button';
 import { chatUnlocked, followButtonFor } from './follow_rules';
 import { AffiliateLinks, History, ProfileWebsite, Stats } from './stand_ins';
 import { UnfollowDialogButton } from './unfollow_dialog/unfollow_dialog_button';
 
 // The chat views are large: they load when the chat page is first shown.
-const LazyChatWindow = lazy(() => import('../Chat/Chat').then((module) => ({ default: module.ChatWindow })));
+const LazyChatWindow = lazy(loadChatWindow);
 
 /** The internal name of a page; the tab bar shows translated labels instead. */
 export interface TipsterTabs {
