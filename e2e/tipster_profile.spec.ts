@@ -44,3 +44,35 @@ test('an ending follow keeps the chat open while the follow button shows', async
   await expect(page.getByTestId('chat-window')).toBeVisible();
   await expect(page.getByTestId('follow-button')).toHaveCount(0);
 });
+
+const FAULTS = [
+  { name: '500', spec: { status: 500, body: { errorDescription: 'down' } } },
+  { name: '404', spec: { status: 404, body: { errorDescription: 'gone' } } },
+  { name: 'an HTML page', spec: { status: 200, rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' } },
+  { name: 'the wrong JSON', spec: { status: 200, body: { UserName: 'not a list' } } },
+  { name: 'a dropped connection', spec: { drop: true } },
+  { name: 'a 10 s delay', spec: { delayMs: 10_000 } },
+] as const;
+
+for (const fault of FAULTS) {
+  test(`the profile survives ${fault.name} of its history and of a follow`, async ({ page, devServer }) => {
+    test.setTimeout(60_000);
+    await openApp(page);
+    await signIn(page, 'anna');
+    await devServer.script({ method: 'GET', path: '/api/tipsters/goran/bets', ...fault.spec });
+    await expect.poll(() => devServer.push('background', { data: { tipsterUserName: 'goran' } }, 'anna')).toBe(1);
+    await page.getByTestId('profile-back').click();
+    await expect(page.getByTestId('profile-title')).toHaveText('Göran Älmqvist');
+    await expect(page.getByTestId('follow-button')).toBeVisible();
+
+    await devServer.script({ method: 'PUT', path: '/api/users/anna/tipsters/goran', ...fault.spec });
+    await page.getByTestId('follow-button').click();
+    await page.getByTestId('follow-dialog-yes').click();
+    const slow = 'delayMs' in fault.spec;
+    await expect(page.getByTestId('follow-dialog')).toHaveCount(0, { timeout: slow ? 15_000 : 5_000 });
+    await expect(page.getByTestId('profile-title')).toHaveText('Göran Älmqvist');
+    // Which button shows is the follow request's own rule (a 200 with any body counts); one of them does.
+    await expect(page.getByTestId(/^(un)?follow-button$/)).toBeVisible();
+    await expect(page.getByTestId('tipster-profile')).toBeVisible();
+  });
+}
