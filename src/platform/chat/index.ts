@@ -1,21 +1,11 @@
+import { loadOnce } from '../load_once';
 import type { ChatPort } from './types';
 
-let loaded: Promise<ChatPort> | null = null;
+// The chat views are large: they load when a chat is first shown.
+const chat = loadOnce<ChatPort>(() => import('./chat').then((module) => module.createChat()));
 
-/**
- * The chat port of this build, loaded on first use: the chat views are large, so they stay
- * out of the bundle of the first screen.
- */
-export function loadChatPort(): Promise<ChatPort> {
-  loaded ??= import('./chat').then((module) => module.createChat());
-  // A failed load (a chunk that did not arrive) is tried again next time.
-  loaded.catch(() => {
-    loaded = null;
-  });
-  return loaded;
-}
+/** The chat port of this build (native or web adapter), loaded on first use. */
+export const loadChatPort = chat.get;
 
 /** Tests put a fake in place; null goes back to the real adapter. */
-export function setChatPortForTesting(port: ChatPort | null): void {
-  loaded = port === null ? null : Promise.resolve(port);
-}
+export const setChatPortForTesting = chat.setForTesting;

@@ -1,16 +1,9 @@
+import { loadOnce } from '../load_once';
 import type { GifPickerPort } from './types';
 
-let loaded: Promise<GifPickerPort> | null = null;
+const picker = loadOnce<GifPickerPort>(() => import('./gifPicker').then((module) => module.createGifPicker()));
 
 /** The GIF picker of this build, loaded with the chat rather than with the first screen. */
-export function loadGifPicker(): Promise<GifPickerPort> {
-  loaded ??= import('./gifPicker').then((module) => module.createGifPicker());
-  loaded.catch(() => {
-    loaded = null;
-  });
-  return loaded;
-}
+export const loadGifPicker = picker.get;
 
-export function setGifPickerForTesting(port: GifPickerPort | null): void {
-  loaded = port === null ? null : Promise.resolve(port);
-}
+export const setGifPickerForTesting = picker.setForTesting;

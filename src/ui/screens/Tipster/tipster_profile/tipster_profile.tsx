@@ -184,27 +184,15 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
               <AffiliateLinks affiliateLinks={tipster.affiliateLinks} />
             </FadeIn>
             <View style={styles.tabBar} accessibilityRole="tablist">
-              <Pressable
-                style={styles.tab}
-                onPress={() => _handleSelected(0)}
-                accessibilityRole="tab"
-                aria-selected={index === 0}
-                testID="profile-tab-history"
-              >
+              <ProfileTab selected={index === 0} onPress={() => _handleSelected(0)} testID="profile-tab-history">
                 <Text style={styles.tabText}>{tr('allBets')}</Text>
-              </Pressable>
-              <Pressable
-                style={styles.tab}
-                onPress={() => _handleSelected(1)}
-                accessibilityRole="tab"
-                aria-selected={index === 1}
-                testID="profile-tab-chat"
-              >
+              </ProfileTab>
+              <ProfileTab selected={index === 1} onPress={() => _handleSelected(1)} testID="profile-tab-chat">
                 <View style={styles.tabRow}>
                   {unlocked ? null : <MaterialIcons name="close" size={16} color="#FFFFFF" testID="chat-locked" />}
                   <Text style={styles.tabText}>{tr('livechat')}</Text>
                 </View>
-              </Pressable>
+              </ProfileTab>
               <View style={[styles.indicator, { left: index === 0 ? 0 : '50%' }]} />
             </View>
           </View>
@@ -260,6 +248,14 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
         </View>
       )}
     </View>
+  );
+}
+
+function ProfileTab({ selected, onPress, testID, children }: { selected: boolean; onPress: () => void; testID: string; children: ReactNode }): ReactNode {
+  return (
+    <Pressable style={styles.tab} onPress={onPress} accessibilityRole="tab" aria-selected={selected} testID={testID}>
+      {children}
+    </Pressable>
   );
 }
 
