@@ -55,3 +55,13 @@ test('a push after logout shows nothing', async ({ page, devServer }) => {
   await expect(page.getByText('After logout')).toHaveCount(0);
   await expect(page.getByTestId('tipster-profile')).toHaveCount(0);
 });
+
+test('a push that launched the app opens its page once the shell is up', async ({ page, devServer }) => {
+  expect(await devServer.push('launch', { data: { tipsterUserName: 'erik' }, notification: { body: 'Erik wrote' } })).toBe(0);
+  await openApp(page);
+  await signIn(page, 'anna');
+  await expect(page.getByTestId('tipster-profile')).toBeVisible();
+  await expect(page.getByTestId('chat-view')).toBeVisible();
+  // No banner for a launch: the page opens at once.
+  await expect(page.getByTestId('foreground-notification')).toHaveCount(0);
+});
