@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test, type DevServer } from './fixtures';
-import { openApp, secondPage, signIn, snap } from './session';
+import { openApp, secondPage, signIn, snap } from './kelvo_app';
 
 /** Opens "Chat Screen" for `tipster` on the page of `userName`, as a tapped chat notification does. */
 async function openChatByPush(page: Page, devServer: DevServer, userName: string, tipster: string): Promise<void> {
@@ -22,12 +22,23 @@ test("a push opened from the background with only a tipster opens that tipster's
   await snap(page, testInfo, 'chat screen');
 });
 
-test('a text and a GIF sent in one page arrive in the tipster\'s page', async ({ page, devServer, browser, baseURL }, testInfo) => {
+test('a new follower opens a tipster from the tipsters tab, follows, and chats with the tipster\'s page', async ({ page, devServer, browser, baseURL }, testInfo) => {
   await openApp(page);
-  await signIn(page, 'anna');
+  await signIn(page, 'admin');
   const tipsterPage = await secondPage(browser, baseURL ?? devServer.url, 'erik');
   try {
-    await openChatByPush(page, devServer, 'anna', 'erik');
+    await page.getByRole('tab', { name: 'Search' }).click();
+    await page.getByTestId('tipster-search').fill('erik');
+    await page.getByTestId('tipster-tile-open-erik').click();
+    await expect(page.getByTestId('profile-title')).toHaveText('Erik Lindqvist');
+    await expect(page.getByTestId('chat-locked')).toBeVisible();
+    await page.getByTestId('follow-button').click();
+    await page.getByTestId('follow-dialog-yes').click();
+    await expect(page.getByTestId('unfollow-button')).toBeVisible();
+    await expect(page.getByTestId('chat-locked')).toHaveCount(0);
+    await page.getByTestId('profile-tab-chat').click();
+    await expect(page.getByTestId('chat-view')).toBeVisible();
+    await expect(page.getByTestId('unfollow-button')).toHaveCount(0);
     await openChatByPush(tipsterPage, devServer, 'erik', 'erik');
 
     await page.getByTestId('chat-input').fill('Is the derby bet still on?');

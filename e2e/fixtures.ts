@@ -56,6 +56,8 @@ export interface DevServer {
    * last (or to every open page); answers how many pages got it.
    */
   push(mode: PushMode, message: Record<string, unknown>, userName?: string): Promise<number>;
+  /** A reset with another seed, e.g. `{ extraTipsters: 2000 }` generated tipsters. */
+  seed(options: { extraTipsters?: number }): Promise<void>;
   /** The month statistics' previous-period address until the next reset; null leaves it out. */
   statsPreviousHref(href: string | null): Promise<void>;
   /** The phone confirmation code the server issued to the user (as a text message would carry it). */
@@ -86,6 +88,9 @@ function client(url: string): DevServer {
     requests: async () => (await (await call('GET', '/control/requests')).json()) as LoggedRequest[],
     script: async (spec) => {
       await call('POST', '/control/script', spec);
+    },
+    seed: async (options) => {
+      await call('POST', '/control/seed', options);
     },
     statsPreviousHref: async (href) => {
       await call('POST', '/control/stats-previous', { href });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, signIn, snap } from './session';
+import { openApp, signIn, snap } from './kelvo_app';
 
 test('a foreground push shows its banner for 4 s; a tap opens the chat, no tap opens nothing', async ({ page, devServer }, testInfo) => {
   await openApp(page);

@@ -63,7 +63,7 @@ test('a remembered account signs in again with one tap after a logout', async ({
 
   await page.getByTestId('previous-account-anna').click();
   await expect(page.getByTestId('tab-bar')).toBeVisible();
-  await expect(page.getByRole('tab')).toHaveCount(4);
+  await expect(page.getByTestId('tab-bar').getByRole('tab')).toHaveCount(4);
   // The visible fields were left empty: the stored values went straight to the sign-in.
   expect((await signIns(devServer)).at(-1)).toEqual({ userName: 'anna', password: 'anna-pass-1' });
 

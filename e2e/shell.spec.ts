@@ -48,7 +48,7 @@ for (const userName of ['erik', 'anna'] as const) {
     test(`${userName} sees ${TABS[userName].en.length} tabs labelled in ${language}`, async ({ page }, testInfo) => {
       await openApp(page, language);
       await signIn(page, userName);
-      const tabs = page.getByRole('tab');
+      const tabs = page.getByTestId('tab-bar').getByRole('tab');
       await expect(tabs).toHaveCount(TABS[userName][language].length);
       await expect(page.getByTestId(/^tab-label-/)).toHaveText([...TABS[userName][language]]);
       await expect(tabs.first()).toHaveAttribute('aria-selected', 'true');

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openApp, signIn, snap } from './session';
+import { openApp, signIn, snap } from './kelvo_app';
 
 test('a non-follower cannot reach the chat page: no tap, no swipe', async ({ page, devServer }, testInfo) => {
   await openApp(page);

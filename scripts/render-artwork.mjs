@@ -12,6 +12,7 @@ const jobs = [
   ['Kelvo_logo.svg', 'Kelvo_logo.png', 420],
   ['icon.svg', 'icon.png', 1024],
   ['round_icon.svg', 'round_icon.png', 60],
+  ['age-limit.svg', 'age-limit.png', 240],
 ];
 
 for (const [source, output, width] of jobs) {

@@ -277,6 +277,8 @@ const TIPSTERS: TipsterSeed[] = [
     open: 0,
     description: 'Tennis året runt, fotboll på helgerna.',
     web: 'https://asa-strom.example/',
+    // An offer whose address is missing: its dialog has no continue button.
+    affiliates: [{ ...ODDSKUNGEN, url: '', affiliateCode: 'ASA', affiliateName: 'Matchspel', affiliateText: '' }],
   },
   {
     userName: 'bjorn',
@@ -288,6 +290,8 @@ const TIPSTERS: TipsterSeed[] = [
     history: 26,
     open: 2,
     description: 'Bara hockey. SHL, HockeyAllsvenskan och NHL.',
+    // Not a web address the app may open.
+    web: 'ftp://bjorn-oberg.example/tips',
   },
   {
     userName: 'malin',
@@ -299,6 +303,19 @@ const TIPSTERS: TipsterSeed[] = [
     history: 22,
     open: 1,
     description: 'Basket och handboll, gärna handikappspel.',
+    web: 'https://malin-tipsar.example/',
+    affiliates: [
+      {
+        url: 'https://korgbolaget.example/malin',
+        affiliateCode: 'MALIN',
+        affiliateName: 'Korgbolaget',
+        affiliateText: 'Freebet på 200 kr till nya kunder',
+        termsAndConditionsUrl: 'https://korgbolaget.example/villkor',
+        extraUrl1: 'https://korgbolaget.example/ansvarsfullt-spel',
+        extraUrl2: 'javascript:alert(1)',
+      },
+      ODDSKUNGEN,
+    ],
   },
   {
     userName: 'goran',
@@ -422,7 +439,16 @@ function receiptImage(owner: string, design: number): StoredImage {
   return { id, owner, contentType: 'image/png', bytes: renderPng(`receipt${design}`, receiptSvg(`slip-${design}`), 600) };
 }
 
-export function createSeedState(now: Date): State {
+export interface SeedOptions {
+  /** Generated tipsters added after the named ones (a few dozen by default, so the lists scroll). */
+  extraTipsters?: number;
+}
+
+/** How many generated tipsters a reset adds unless told otherwise. */
+export const DEFAULT_EXTRA_TIPSTERS = 24;
+export const MAX_EXTRA_TIPSTERS = 5000;
+
+export function createSeedState(now: Date, options: SeedOptions = {}): State {
   const rng = generator(20240229);
   const state: State = {
     now,
@@ -741,5 +767,136 @@ export function createSeedState(now: Date): State {
     (f, i, all) => all.findIndex((g) => g.userName === f.userName && g.betId === f.betId) === i,
   );
 
+  addGeneratedTipsters(state, now, options.extraTipsters ?? DEFAULT_EXTRA_TIPSTERS);
   return state;
+}
+
+const FIRST_NAMES = [
+  'Alva', 'Axel', 'Ebba', 'Elias', 'Freja', 'Gustav', 'Hanna', 'Isak', 'Julia', 'Karl', 'Klara', 'Leo',
+  'Lova', 'Ludvig', 'Moa', 'Noah', 'Nora', 'Olivia', 'Oscar', 'Saga', 'Selma', 'Theo', 'Vera', 'Wilma',
+  'Adam', 'Agnes', 'Albin', 'Astrid', 'Edvin', 'Ella', 'Filip', 'Greta', 'Hugo', 'Ines', 'Jack', 'Liam',
+  'Maja', 'Melvin', 'Nils', 'Sigrid',
+];
+const LAST_NAMES = [
+  'Andersson', 'Bergman', 'Carlsson', 'Dahl', 'Ekman', 'Forsberg', 'Gustafsson', 'Holm', 'Isaksson',
+  'Johansson', 'Karlsson', 'Lund', 'Magnusson', 'Nordin', 'Olsson', 'Persson', 'Quist', 'Rydberg', 'Sandberg',
+  'Törnqvist', 'Ullman', 'Viklund', 'Wallin', 'Åberg', 'Öhman', 'Axelsson', 'Blom', 'Claesson', 'Danielsson',
+  'Engdahl', 'Falk', 'Grönlund', 'Hedlund', 'Jakobsson', 'Kvist', 'Lindgren', 'Mattsson', 'Nyberg', 'Strand',
+  'Sundberg', 'Lindholm', 'Hellberg', 'Sjöberg', 'Wiklund', 'Berglund', 'Söderberg', 'Jansson', 'Håkansson',
+  'Lindqvist', 'Åkerlund',
+];
+
+/** User names are plain ASCII: the display name without accents or blanks. */
+function asciiName(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .replace(/[^A-Za-z0-9]/g, '')
+    .toLowerCase();
+}
+
+/**
+ * Generated tipsters with their own settled bets (some in the last day and week, so every top-list
+ * period has rows). They draw from a generator of their own, so the named tipsters' data stays the
+ * same whatever the count.
+ */
+export function addGeneratedTipsters(state: State, now: Date, count: number): void {
+  const rng = generator(7_000_003);
+  const n = Math.max(0, Math.min(MAX_EXTRA_TIPSTERS, Math.floor(count)));
+  let serial = 200_000;
+  const sportIds = SPORTS.map((s) => s.id);
+  for (let i = 0; i < n; i += 1) {
+    const first = FIRST_NAMES[i % FIRST_NAMES.length] ?? 'Alva';
+    // Walks the last names at another pace than the first names, so neighbours differ in both and
+    // every pair comes once in each round of 40 × 50.
+    const last = LAST_NAMES[(41 * Math.floor(i / FIRST_NAMES.length) + (i % FIRST_NAMES.length)) % LAST_NAMES.length] ?? 'Andersson';
+    const round = Math.floor(i / (FIRST_NAMES.length * LAST_NAMES.length));
+    const displayName = `${first} ${last}${round > 0 ? ` ${round + 1}` : ''}`;
+    const userName = `${asciiName(first)}.${asciiName(last)}${round > 0 ? round + 1 : ''}`;
+    if (state.accounts.has(userName)) continue;
+    const sports = [pick(rng, sportIds), pick(rng, sportIds)].filter((id, k, all) => all.indexOf(id) === k);
+    const low = round2Odds(1.3 + rng() * 0.6);
+    const high = round2Odds(low + 0.6 + rng() * 2);
+    const offer: AffiliateLink[] =
+      i % 5 === 0
+        ? [
+            {
+              url: `https://spelbolaget.example/${userName}`,
+              affiliateCode: userName.toUpperCase(),
+              affiliateName: 'Spelbolaget',
+              affiliateText: i % 10 === 0 ? 'Dubbla odds på första spelet' : '',
+              termsAndConditionsUrl: 'https://spelbolaget.example/villkor',
+              extraUrl1: '',
+              extraUrl2: '',
+            },
+          ]
+        : [];
+    state.accounts.set(
+      userName,
+      newAccount({
+        userName,
+        displayName,
+        email: `${userName}@kelvo.example`,
+        firstName: first,
+        lastName: last,
+        isTipster: true,
+        picture: i % 7 === 3 ? null : { kind: 'avatar' },
+        tipster: {
+          profileDescription: `${first} tipsar om ${sports.map((id) => SPORTS.find((s) => s.id === id)?.nameSv ?? '').join(' och ')}.`,
+          profileWebUrl: i % 4 === 0 ? `https://${userName.replace('.', '-')}.example/` : '',
+          betsPerDay: 1,
+          oddsInterval: `${low.toFixed(2)}-${high.toFixed(2)}`,
+          preferLive: rng() < 0.3,
+          preferSingleBets: true,
+          sportIds: sports,
+          playsSnowballs: false,
+          writesBetDescriptions: true,
+          topBetsPerWeek: 2,
+          affiliateLinks: offer,
+        },
+      }),
+    );
+    const skill = 0.92 + rng() * 0.2;
+    // Hours ago of each settled bet: two in the last day, three more in the week, the rest older.
+    const ages = [2 + rng() * 18, 3 + rng() * 18, 30 + rng() * 130, 30 + rng() * 130, 30 + rng() * 130];
+    const older = 4 + Math.floor(rng() * 8);
+    for (let k = 0; k < older; k += 1) ages.push(24 * (8 + rng() * 170));
+    for (const hours of ages) {
+      const sportId = pick(rng, sports);
+      const odds = round2Odds(low + rng() * (high - low));
+      const units = pick(rng, [0.5, 1, 1, 2, 3]);
+      const roll = rng();
+      const result: BetResult = roll < 0.04 ? 'Push' : roll < 0.04 + Math.min(0.9, skill / odds) ? 'Win' : 'Loss';
+      const createdAt = new Date(Math.floor((now.getTime() - hours * HOUR) / 60000) * 60000);
+      const eventStart = new Date(Math.min(createdAt.getTime() + HOUR, now.getTime()));
+      serial += 1;
+      state.bets.set(String(serial), {
+        id: String(serial),
+        tipster: userName,
+        createdAt,
+        eventStart: localDateText(eventStart),
+        isLive: rng() < 0.3,
+        odds,
+        units,
+        amount: units * 100,
+        sportId,
+        description: pick(rng, DESCRIPTIONS[sportId] ?? ['']),
+        tipsterComment: '',
+        result,
+        resultDate: localDateText(new Date(Math.min(eventStart.getTime() + 2 * HOUR, now.getTime()))),
+        imageId: null,
+        isPreview: false,
+        isCashout: false,
+        reportedState: 0,
+      });
+    }
+    // A few followers each, from the seeded followers.
+    for (const f of EXTRA_FOLLOWERS) {
+      if (rng() < 0.25) state.tipsterFollows.push({ follower: f.userName, tipster: userName, unfollowed: false, since: now });
+    }
+  }
+}
+
+function round2Odds(value: number): number {
+  return Math.round(value * 100) / 100;
 }

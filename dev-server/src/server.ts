@@ -6,7 +6,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
-import { createSeedState } from './seed';
+import { createSeedState, type SeedOptions } from './seed';
 import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
@@ -91,8 +91,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   chat.reset(clock());
   const push = new PushChannel();
 
-  const reset = () => {
-    state = createSeedState(clock());
+  const reset = (seed: SeedOptions = {}) => {
+    state = createSeedState(clock(), seed);
     log = [];
     scripts = [];
     events = [];

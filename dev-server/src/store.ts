@@ -31,8 +31,34 @@ export function sameName(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
+// Follows are only ever added (an ended one stays, flagged), so an index stays right as long as the
+// list has the same length; the flag is read from the record itself.
+const followIndex = new WeakMap<
+  TipsterFollow[],
+  { length: number; byPair: Map<string, TipsterFollow>; byTipster: Map<string, TipsterFollow[]> }
+>();
+
+function follows(state: State): { byPair: Map<string, TipsterFollow>; byTipster: Map<string, TipsterFollow[]> } {
+  const list = state.tipsterFollows;
+  const cached = followIndex.get(list);
+  if (cached && cached.length === list.length) return cached;
+  const byPair = new Map<string, TipsterFollow>();
+  const byTipster = new Map<string, TipsterFollow[]>();
+  for (const follow of list) {
+    const pair = `${follow.follower.toLowerCase()}\n${follow.tipster.toLowerCase()}`;
+    if (!byPair.has(pair)) byPair.set(pair, follow);
+    const key = follow.tipster.toLowerCase();
+    const forTipster = byTipster.get(key);
+    if (forTipster) forTipster.push(follow);
+    else byTipster.set(key, [follow]);
+  }
+  const index = { length: list.length, byPair, byTipster };
+  followIndex.set(list, index);
+  return index;
+}
+
 export function tipsterFollow(state: State, follower: string, tipster: string): TipsterFollow | undefined {
-  return state.tipsterFollows.find((f) => sameName(f.follower, follower) && sameName(f.tipster, tipster));
+  return follows(state).byPair.get(`${follower.toLowerCase()}\n${tipster.toLowerCase()}`);
 }
 
 /** Follows the tipster now: followed once and not ended. */
@@ -42,8 +68,8 @@ export function followsTipster(state: State, follower: string, tipster: string):
 }
 
 export function followersOfTipster(state: State, tipster: string): Account[] {
-  return state.tipsterFollows
-    .filter((f) => sameName(f.tipster, tipster) && !f.unfollowed)
+  return (follows(state).byTipster.get(tipster.toLowerCase()) ?? [])
+    .filter((f) => !f.unfollowed)
     .map((f) => findAccount(state, f.follower))
     .filter((a): a is Account => a !== undefined);
 }
@@ -56,8 +82,26 @@ export function followsOfBet(state: State, betId: string): BetFollow[] {
   return state.betFollows.filter((f) => f.betId === betId);
 }
 
+// Bets are only ever added, and a bet keeps its tipster, so an index by tipster stays right as long
+// as the number of bets is the same. It keeps long tipster lists from scanning every bet per row.
+const betIndex = new WeakMap<Map<string, Bet>, { size: number; byTipster: Map<string, Bet[]> }>();
+
+function betsByTipster(state: State): Map<string, Bet[]> {
+  const cached = betIndex.get(state.bets);
+  if (cached && cached.size === state.bets.size) return cached.byTipster;
+  const byTipster = new Map<string, Bet[]>();
+  for (const bet of state.bets.values()) {
+    const key = bet.tipster.toLowerCase();
+    const list = byTipster.get(key);
+    if (list) list.push(bet);
+    else byTipster.set(key, [bet]);
+  }
+  betIndex.set(state.bets, { size: state.bets.size, byTipster });
+  return byTipster;
+}
+
 export function betsOf(state: State, tipster: string): Bet[] {
-  return [...state.bets.values()].filter((b) => sameName(b.tipster, tipster)).sort(newestFirst);
+  return [...(betsByTipster(state).get(tipster.toLowerCase()) ?? [])].sort(newestFirst);
 }
 
 export function newestFirst(a: Bet, b: Bet): number {

@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import request from 'supertest';
+import { DEFAULT_EXTRA_TIPSTERS } from '../src/seed';
 import { createDevServer } from '../src/server';
 import { bearer, signIn, testServer } from './support';
 
@@ -17,7 +18,7 @@ describe('reads', () => {
     ((await request(server.app).get(`/api/tipsters/?searchQuery=${query}`).set(bearer(anna))).body as Json[]).map((t) => t.UserName);
 
   it.each([
-    ['an empty text lists every tipster', '', 12],
+    ['an empty text lists every tipster', '', 12 + DEFAULT_EXTRA_TIPSTERS],
     ['a display name in capitals', encodeURIComponent('STRÖM'), ['asa', 'hugo']],
     ['part of a user name', 'eri', ['erik']],
     ['a Swedish letter', encodeURIComponent('ä'), ['malin', 'goran', 'jonna']],

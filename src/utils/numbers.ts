@@ -13,3 +13,13 @@ export function formatDecimal(value: number | null | undefined): string {
   const exponent = text.indexOf('e');
   return exponent < 0 ? `${text}.0` : `${text.slice(0, exponent)}.0${text.slice(exponent)}`;
 }
+
+/**
+ * A figure as a whole number, cut toward zero (12.9 → "12", -3.7 → "-3", -0.4 → "0").
+ * A missing or non-finite figure gives the empty text rather than "NaN".
+ */
+export function wholeNumberText(value: number | null | undefined): string {
+  if (value === null || value === undefined || !Number.isFinite(value)) return '';
+  const whole = Math.trunc(value);
+  return Object.is(whole, -0) ? '0' : String(whole);
+}

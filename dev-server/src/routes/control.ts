@@ -1,6 +1,7 @@
 import { badRequest, expectObject, isObject, member, noContent, notFound, ok, type JsonObject } from '../http';
 import { PUSH_MODES, type PushMode } from '../push';
 import type { Router } from '../router';
+import { MAX_EXTRA_TIPSTERS, type SeedOptions } from '../seed';
 
 /** One request to /api/ as it arrived. */
 export interface RequestLogEntry {
@@ -31,7 +32,7 @@ export interface Script {
 }
 
 export interface ControlRuntime {
-  reset(): void;
+  reset(seed?: SeedOptions): void;
   requests(): RequestLogEntry[];
   addScript(script: Script): void;
   /** Sends a push message to the open pages (or to one device); answers how many got it. */
@@ -90,6 +91,16 @@ export function parseScript(value: unknown): Script {
 export function controlRoutes(router: Router, runtime: ControlRuntime): void {
   router.add('POST', 'reset', () => {
     runtime.reset();
+    return noContent();
+  });
+  // A reset with another seed: {"extraTipsters": n} generated tipsters instead of the usual few dozen.
+  router.add('POST', 'seed', (ctx) => {
+    const body = expectObject(ctx.json(), 'A seed');
+    const { present, value } = member(body, 'extraTipsters');
+    if (present && (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_EXTRA_TIPSTERS)) {
+      throw badRequest(`Seed "extraTipsters" must be a whole number from 0 to ${MAX_EXTRA_TIPSTERS}.`);
+    }
+    runtime.reset(present ? { extraTipsters: value as number } : {});
     return noContent();
   });
   router.add('GET', 'requests', () => ok(runtime.requests()));

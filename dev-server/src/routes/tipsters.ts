@@ -7,10 +7,13 @@ import { followersOfTipster, followsTipster, requireTipster, sameName, tipsterFo
 import { self } from './users';
 import { view } from './bets';
 
+/** Swedish alphabetical order; one collator, since building one per comparison is slow. */
+export const swedishOrder = new Intl.Collator('sv');
+
 export function allTipsters(state: State): Account[] {
   return [...state.accounts.values()]
     .filter((a) => a.isTipster && a.tipster !== null)
-    .sort((a, b) => a.displayName.localeCompare(b.displayName, 'sv'));
+    .sort((a, b) => swedishOrder.compare(a.displayName, b.displayName));
 }
 
 /** Case-insensitive match on the user name or the display name; an empty text matches all. */

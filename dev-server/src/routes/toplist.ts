@@ -5,7 +5,7 @@ import { tipsterJson } from '../serialize';
 import { betsOf, followersOfTipster, sport, stakeOfBet } from '../store';
 import { computeFigures, periodStart, TOP_LIST_PERIODS, type Figures, type Stake, type TopListPeriod } from '../stats';
 import { view } from './bets';
-import { allTipsters, matchesSearch } from './tipsters';
+import { allTipsters, matchesSearch, swedishOrder } from './tipsters';
 
 type OrderKey = 'roi' | 'unitBalance' | 'followerCount' | 'averageOdds' | 'successRate' | 'betCount' | 'winCount';
 
@@ -88,7 +88,7 @@ export function toplistRoutes(router: Router): void {
           return r.figures[order.key];
       }
     };
-    rows.sort((a, b) => (order.descending ? value(b) - value(a) : value(a) - value(b)) || a.name.localeCompare(b.name, 'sv'));
+    rows.sort((a, b) => (order.descending ? value(b) - value(a) : value(a) - value(b)) || swedishOrder.compare(a.name, b.name));
     return ok(rows.map((r) => r.json()));
   });
 }

@@ -1,22 +1,80 @@
-import type { ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Keyboard, StyleSheet, View } from 'react-native';
+import { TabBar, TabView, type SceneRendererProps } from 'react-native-tab-view';
 
 import type { LogEvent } from '../../../main/log_event';
-import { TabPlaceholder } from '../../../app/tab_placeholder';
-import { Tipster } from '../../../models/tipster';
+import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
+import { CustomGradient } from '../../widgets/custom_gradient';
+import { TabAppBar } from '../../widgets/tab_app_bar';
+import { FindTipsters } from './find_tipsters';
+import { Following } from './following';
 
 export interface TipstersProps {
   logEvent?: LogEvent | null;
 }
 
-/** The tipsters tab: followed tipsters and the search. */
-export function Tipsters(_props: TipstersProps): ReactNode {
+/** One page of the tab: its label key. */
+export interface BettersTabs {
+  key: 'following' | 'search';
+  title: string;
+}
+
+const PAGES: readonly BettersTabs[] = [
+  { key: 'following', title: 'following' },
+  { key: 'search', title: 'search' },
+];
+
+/** The tipsters tab: the followed tipsters and the search, as two pages. */
+export function Tipsters({ logEvent }: TipstersProps): ReactNode {
   const { tr } = useT();
+  const [index, setIndex] = useState(0);
+  const routes = PAGES.map((page) => ({ key: page.key, title: tr(page.title) }));
+
+  useEffect(() => {
+    void AnalyticsHelper.setCurrentScreen('Tipsters');
+  }, []);
+
+  const changeIndex = (next: number) => {
+    Keyboard.dismiss();
+    setIndex(next);
+  };
+
+  const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }): ReactNode => {
+    // The followed tipsters are set up afresh each time the page is shown; the search stays alive.
+    if (route.key === 'following') return index === 0 ? <Following logEvent={logEvent} /> : null;
+    return <FindTipsters logEvent={logEvent} />;
+  };
+
   return (
-    <TabPlaceholder
-      title={tr('tipster')}
-      testID="tab-page-tipsters"
-      load={() => Tipster.fetchData({ followed: true })}
-    />
+    <View style={styles.page} testID="tab-page-tipsters">
+      <CustomGradient />
+      <TabView
+        navigationState={{ index, routes }}
+        onIndexChange={changeIndex}
+        onSwipeStart={() => Keyboard.dismiss()}
+        renderScene={renderScene}
+        renderTabBar={(props) => (
+          <TabAppBar title={tr('tipster')}>
+            <TabBar
+              {...props}
+              style={styles.tabBar}
+              indicatorStyle={styles.indicator}
+              activeColor="#FFFFFF"
+              inactiveColor="rgba(255, 255, 255, 0.7)"
+              onTabPress={() => Keyboard.dismiss()}
+            />
+          </TabAppBar>
+        )}
+        style={styles.tabs}
+      />
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  tabs: { backgroundColor: 'transparent' },
+  tabBar: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
+  indicator: { backgroundColor: '#FFFFFF' },
+});

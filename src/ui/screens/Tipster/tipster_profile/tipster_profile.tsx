@@ -15,7 +15,10 @@ import { CustomGradient } from '../../../widgets/custom_gradient';
 import { loadChatWindow } from '../Chat/load_chat_window';
 import { FollowDialogButton, reloadSignedInUser } from './follow_dialog/follow_dialog_button';
 import { chatUnlocked, followButtonFor } from './follow_rules';
-import { AffiliateLinks, History, ProfileWebsite, Stats } from './stand_ins';
+import { ProfileWebsite } from '../../../widgets/profile_website';
+import { AffiliateLinks } from '../../Me/affiliate_links/affiliate_links';
+import { Stats } from '../../Me/stats';
+import { History } from './stand_ins';
 import { UnfollowDialogButton } from './unfollow_dialog/unfollow_dialog_button';
 
 // The chat views are large: they load when the chat page is first shown.
@@ -181,7 +184,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
           <View style={styles.bottom}>
             <FadeIn token={tipster}>
               <Stats tipster={tipster} />
-              <AffiliateLinks affiliateLinks={tipster.affiliateLinks} />
+              <AffiliateLinks affiliateLinks={tipster.affiliateLinks ?? []} />
             </FadeIn>
             <View style={styles.tabBar} accessibilityRole="tablist">
               <ProfileTab selected={index === 0} onPress={() => _handleSelected(0)} testID="profile-tab-history">

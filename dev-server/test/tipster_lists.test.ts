@@ -1,0 +1,51 @@
+import request from 'supertest';
+import { DEFAULT_EXTRA_TIPSTERS } from '../src/seed';
+import { bearer, signIn, testServer } from './support';
+
+type Json = Record<string, unknown>;
+
+describe('tipster lists', () => {
+  const server = testServer();
+  let anna: string;
+  beforeAll(async () => {
+    anna = await signIn(server, 'anna');
+  });
+  const get = async (path: string) => (await request(server.app).get(path).set(bearer(anna)).expect(200)).body as Json[];
+
+  it.each(['all', 'year', 'halfYear', 'quarter', 'month', 'week', 'day'])('the top list of the period %s has rows', async (period) => {
+    expect((await get(`/api/toplist/?searchQuery=&orderby=roi%20desc&period=${period}`)).length).toBeGreaterThan(0);
+  });
+
+  it('a sport and a bet type narrow the ranking', async () => {
+    const all = await get('/api/toplist/?searchQuery=&orderby=roi%20desc&period=all');
+    const live = await get('/api/toplist/?searchQuery=&isLiveGame=true&orderby=roi%20desc&period=all');
+    const golf = await get('/api/toplist/?searchQuery=&orderby=roi%20desc&sportstypes=8&period=all');
+    expect(live.length).toBeGreaterThan(0);
+    expect(golf.length).toBeGreaterThan(0);
+    expect(golf.length).toBeLessThan(all.length);
+    expect(golf.map((t) => t.UserName)).toContain('linnea');
+    // Linnéa plays golf only, never live.
+    expect(live.map((t) => t.UserName)).not.toContain('linnea');
+  });
+
+  it('the seeded offers and web addresses cover the cases the header handles', async () => {
+    const tipsters = await get('/api/tipsters/?searchQuery=');
+    expect(tipsters.length).toBe(12 + DEFAULT_EXTRA_TIPSTERS);
+    const links = tipsters.flatMap((t) => t.AffiliateLinks as Json[]);
+    expect(links.some((l) => l.affiliateText !== '' && l.extraUrl1 !== '')).toBe(true);
+    expect(links.some((l) => l.affiliateText === '')).toBe(true);
+    expect(links.some((l) => l.url === '')).toBe(true);
+    expect(tipsters.some((t) => typeof t.ProfileWebUrl === 'string' && /^ftp:/.test(t.ProfileWebUrl))).toBe(true);
+  });
+
+  it('a seed with more tipsters replaces the world, and a bad count is refused', async () => {
+    const other = testServer();
+    await request(other.app).post('/control/seed').send({ extraTipsters: 2000 }).expect(204);
+    const token = await signIn(other, 'anna');
+    const all = (await request(other.app).get('/api/tipsters/?searchQuery=').set(bearer(token)).expect(200)).body as Json[];
+    expect(all).toHaveLength(12 + 2000);
+    expect(new Set(all.map((t) => t.UserName)).size).toBe(all.length);
+    await request(other.app).post('/control/seed').send({ extraTipsters: -1 }).expect(400);
+    await request(other.app).post('/control/seed').send({ extraTipsters: 'many' }).expect(400);
+  });
+});
