@@ -22,7 +22,8 @@ async function signIn(page: Page, userName: UserName): Promise<void> {
 }
 
 async function logOut(page: Page): Promise<void> {
-  await page.getByTestId('logout-button').click();
+  await page.getByTestId('settings-button').first().click();
+  await page.getByTestId('settings-logout').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
 }
 

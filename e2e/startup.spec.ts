@@ -19,7 +19,8 @@ async function signIn(page: Page, userName: string, password: string): Promise<v
 test('first run: the onboarding, then the login screen; the next start skips it', async ({ page, devServer }) => {
   await page.goto('/');
   await expect(page.getByTestId('onboarding')).toBeVisible();
-  await page.getByTestId('onboarding-skip').click();
+  await page.getByTestId('intro-skip').click();
+  await page.getByTestId('intro-done').click();
   await expect(page.getByTestId('login-screen')).toBeVisible();
   expect(await page.evaluate(() => window.localStorage.getItem('lastKnownVersion'))).toBe(VERSION);
   await expect

@@ -81,3 +81,8 @@ setChatPortForTesting(new FakeChatPort());
 jest.mock('../src/ui/screens/Tipster/Chat/load_chat_window', () => ({
   loadChatWindow: () => Promise.resolve({ default: require('../src/ui/screens/Tipster/Chat/Chat').ChatWindow }),
 }));
+// Reanimated, its worklets and gesture-handler need their native parts; their own mocks stand in
+// (the pinch-to-zoom pictures of the guides are built on them).
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+require('react-native-gesture-handler/jestSetup');

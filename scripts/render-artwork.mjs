@@ -1,9 +1,11 @@
-// Renders the app's artwork (assets/artwork/*.svg) to the PNG files the app bundles.
+// Renders the app's artwork (assets/artwork/*.svg and the guide pictures of
+// scripts/lib/guide-artwork.mjs) to the PNG files the app bundles.
 // Run: node scripts/render-artwork.mjs
-import { readFileSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import { guidePictures } from './lib/guide-artwork.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -15,9 +17,26 @@ const jobs = [
   ['age-limit.svg', 'age-limit.png', 240],
 ];
 
-for (const [source, output, width] of jobs) {
-  const svg = readFileSync(join(root, 'assets', 'artwork', source), 'utf8');
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: width }, background: 'rgba(0,0,0,0)' }).render().asPng();
+function render(svg, output, width) {
+  const png = new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    background: 'rgba(0,0,0,0)',
+    font: { loadSystemFonts: true, defaultFontFamily: 'DejaVu Sans' },
+  })
+    .render()
+    .asPng();
+  mkdirSync(dirname(join(root, 'assets', output)), { recursive: true });
   writeFileSync(join(root, 'assets', output), png);
   console.log(`assets/${output} (${png.length} bytes)`);
+}
+
+for (const [source, output, width] of jobs) {
+  render(readFileSync(join(root, 'assets', 'artwork', source), 'utf8'), output, width);
+}
+
+// The guide pictures keep their SVG beside the other artwork, so they can be read and changed.
+for (const [folder, name, svg] of guidePictures()) {
+  mkdirSync(join(root, 'assets', 'artwork', folder), { recursive: true });
+  writeFileSync(join(root, 'assets', 'artwork', folder, `${name}.svg`), svg);
+  render(svg, `${folder}/${name}.png`, folder === 'new_onboarding' ? 780 : 900);
 }

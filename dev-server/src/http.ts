@@ -26,6 +26,11 @@ export interface Reply {
 }
 
 export const ok = (body: unknown): Reply => ({ status: 200, body });
+
+/** A reply body written as given: JSON text whose member order must stay as built. */
+export class JsonText {
+  constructor(readonly text: string) {}
+}
 export const created = (body: unknown): Reply => ({ status: 201, body });
 export const noContent = (): Reply => ({ status: 204 });
 
@@ -43,7 +48,7 @@ export function sendJson(res: ServerResponse & { locals?: Record<string, unknown
     return;
   }
   res.setHeader('Content-Type', typeof forced === 'string' ? forced : JSON_TYPE);
-  res.end(JSON.stringify(body));
+  res.end(body instanceof JsonText ? body.text : JSON.stringify(body));
 }
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;

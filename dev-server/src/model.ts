@@ -76,6 +76,8 @@ export interface Account {
   pushToken: string | null;
   tipster: TipsterProfile | null;
   notifications: GeneralNotificationFlags;
+  /** This tipster's key in other users' notification settings; the user name when not set. */
+  notificationKey?: string;
   /** Per tipster (user name): flags that differ from the defaults once the user changed them. */
   tipsterNotifications: Map<string, NotificationFlags>;
 }

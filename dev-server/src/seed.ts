@@ -35,6 +35,9 @@ export const SEED_USERS = {
 export const HOUSE_TIPSTER = 'kelvo';
 
 /** Fixed ids other tests and screens can rely on. */
+/** Notification-settings keys of two tipsters that differ from their user names. */
+export const NOTIFICATION_KEYS = { asa: 'asa/odds~1', bjorn: '1001' } as const;
+
 export const SEED_BETS = {
   /** erik, pre-game football, no result; anna does not follow it (one of her potential bets). */
   annaCanFollow: '2001',
@@ -734,6 +737,11 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
   for (const t of ['erik', 'asa', 'bjorn']) followTipster('anna', t);
   followTipster('anna', 'malin', true);
   followTipster('erik', 'asa');
+  // Keys in the notification settings that a client must escape and keep in order.
+  const asa = state.accounts.get('asa');
+  if (asa) asa.notificationKey = NOTIFICATION_KEYS.asa;
+  const bjorn = state.accounts.get('bjorn');
+  if (bjorn) bjorn.notificationKey = NOTIFICATION_KEYS.bjorn;
   for (const f of EXTRA_FOLLOWERS) for (const t of f.follows) followTipster(f.userName, t);
 
   const followBet = (userName: string, bet: Bet, units = bet.units, odds = bet.odds) => {

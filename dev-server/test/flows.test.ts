@@ -1,5 +1,5 @@
 import request from 'supertest';
-import { SEED_BETS } from '../src/seed';
+import { NOTIFICATION_KEYS, SEED_BETS } from '../src/seed';
 import { bearer, FIXED_NOW, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
@@ -261,10 +261,12 @@ describe('state that changes as requests arrive', () => {
       expect(server.state().accounts.get('anna')?.pushToken).toBe('device-1');
     });
 
-    it('notification settings list the followed tipsters and change one flag at a time', async () => {
+    it('notification settings list the followed tipsters in follow order and change one flag at a time', async () => {
       const doc = await request(app).get('/api/users/anna/notificationsettings').set('authorization', `Bearer ${anna}`);
       expect(doc.status).toBe(200);
-      expect(Object.keys(doc.body.tipsterNotifications)).toEqual(['kelvo', 'erik', 'asa', 'bjorn']);
+      // The order of the text: a parsed object would move the number-like key to the front.
+      const keys = [...doc.text.matchAll(/"([^"]+)":\{"displayName"/g)].map((m) => m[1]);
+      expect(keys).toEqual(['kelvo', 'erik', NOTIFICATION_KEYS.asa, NOTIFICATION_KEYS.bjorn]);
       const patch = (pointer: string, value: unknown) =>
         request(app)
           .patch('/api/users/anna/notificationsettings')
@@ -274,8 +276,16 @@ describe('state that changes as requests arrive', () => {
       expect((await patch('/enableNotifications', false)).body.enableNotifications).toBe(false);
       const changed = await patch('/tipsterNotifications/erik/notifyCreatedBet', false);
       expect(changed.body.tipsterNotifications.erik).toMatchObject({ displayName: 'Erik Lindqvist', notifyCreatedBet: false });
-      expect(changed.body.tipsterNotifications.asa.notifyCreatedBet).toBe(true);
+      // "asa/odds~1" escaped as a JSON Pointer token; unescaped it names nothing.
+      const escaped = await patch('/tipsterNotifications/asa~1odds~01/notifyChatMessages', true);
+      expect(escaped.status).toBe(200);
+      expect(escaped.body.tipsterNotifications[NOTIFICATION_KEYS.asa]).toMatchObject({ notifyChatMessages: true, notifyCreatedBet: true });
+      await patch('/tipsterNotifications/asa/odds~1/notifyChatMessages', true).expect(422);
+      await patch('/tipsterNotifications/asa/notifyChatMessages', true).expect(422);
+      expect((await patch('/tipsterNotifications/1001/notifyAllBetResults', true)).body.tipsterNotifications['1001'].notifyAllBetResults).toBe(true);
       await patch('/tipsterNotifications/goran/notifyCreatedBet', false).expect(422);
+      await patch('/tipsterNotifications/erik/notifyEverything', false).expect(422);
+      await patch('/notifyEverything', false).expect(422);
       await patch('/enableNotifications', 'no').expect(422);
     });
   });

@@ -1,8 +1,10 @@
 import { useEffect, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useT } from '../services/providers/language/app_localizations';
 import { useLoginStateStore } from '../services/providers/shared_state';
+import { Settings } from '../ui/screens/Settings/Settings';
 import { CustomGradient } from '../ui/widgets/custom_gradient';
 
 /**
@@ -13,6 +15,7 @@ import { CustomGradient } from '../ui/widgets/custom_gradient';
 export function TabPlaceholder({ title, testID, load }: { title: string; testID: string; load: () => Promise<unknown> }): ReactNode {
   const { tr } = useT();
   const loginState = useLoginStateStore();
+  const { top } = useSafeAreaInsets();
 
   useEffect(() => {
     load().catch(() => {
@@ -25,6 +28,9 @@ export function TabPlaceholder({ title, testID, load }: { title: string; testID:
   return (
     <View style={styles.page} testID={testID}>
       <CustomGradient />
+      <View style={[styles.bar, { paddingTop: top }]}>
+        <Settings />
+      </View>
       <Text style={styles.title} accessibilityRole="header">
         {title}
       </Text>
@@ -44,6 +50,7 @@ export function TabPlaceholder({ title, testID, load }: { title: string; testID:
 
 const styles = StyleSheet.create({
   page: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20 },
+  bar: { position: 'absolute', top: 0, right: 4, flexDirection: 'row' },
   title: { color: '#FFFFFF', fontSize: 22, fontWeight: '700', marginBottom: 40 },
   button: {
     height: 60,

@@ -13,7 +13,7 @@ import { config } from '../platform/config/config';
 import { dotEnv } from '../platform/config/dotenv';
 import { AnalyticsHelper } from '../services/analytics_helper';
 import { createSharedState, SharedStateProvider, useAppLanguage, type SharedState } from '../services/providers/shared_state';
-import { Onboarding } from '../ui/screens/intro/onboarding';
+import { Onboarding } from '../ui/screens/intro/howto/new_onboarding/new_onboarding';
 import { BannerHost } from '../utils/banner_host';
 import { DialogHost } from '../utils/dialog_host';
 import { MessageBarHost } from '../utils/message_bar_host';

@@ -24,6 +24,7 @@ export const NAMED_PAGES = [
   'Account Settings Screen',
   'Notification Settings Screen',
   'Profile Settings Screen',
+  'Language Settings Screen',
 ] as const;
 
 export type PageName = (typeof NAMED_PAGES)[number];
@@ -102,4 +103,14 @@ export function PageContent({ route }: { route: RouteProp<RootStackParamList, Pa
     [pageId],
   );
   return pages.get(pageId)?.render() ?? null;
+}
+
+/** Drops every pushed page, leaving the root alone on the stack (after a logout, say). */
+export function resetToRoot(): void {
+  if (!navigationRef.isReady()) return;
+  const state = navigationRef.getRootState() as NavigationState | undefined;
+  if (state === undefined || state.routes.length <= 1) return;
+  const root = state.routes[0];
+  if (root === undefined) return;
+  navigationRef.dispatch(CommonActions.reset({ index: 0, routes: [{ name: root.name, key: root.key }] } as never));
 }

@@ -3,6 +3,7 @@ import { createAppInfo } from './appInfo/appInfo.native';
 import { createAttribution } from './attribution/attribution.native';
 import { createDevice } from './device/device.native';
 import { createHttp } from './http/http.native';
+import { createImagePicker } from './imagePicker/imagePicker.native';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.native';
 import { createPush } from './push/push.native';
@@ -22,5 +23,6 @@ export function createAdapters(): PlatformPorts {
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
     push: createPush(),
+    imagePicker: createImagePicker(),
   };
 }

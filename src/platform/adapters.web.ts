@@ -3,6 +3,7 @@ import { createAppInfo } from './appInfo/appInfo.web';
 import { createAttribution } from './attribution/attribution.web';
 import { createDevice } from './device/device.web';
 import { createHttp } from './http/http.web';
+import { createImagePicker } from './imagePicker/imagePicker.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
 import { createPush } from './push/push.web';
@@ -22,5 +23,6 @@ export function createAdapters(): PlatformPorts {
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
     push: createPush(),
+    imagePicker: createImagePicker(),
   };
 }

@@ -3,6 +3,7 @@ import { FakeAppInfo } from './appInfo/fake';
 import { FakeAttribution } from './attribution/fake';
 import { FakeDevice } from './device/fake';
 import { FakeHttp } from './http/fake';
+import { FakeImagePicker } from './imagePicker/fake';
 import { type PlatformPorts, setPortsForTesting } from './index';
 import { FakeLinkOpener } from './linkOpener/fake';
 import { FakePreferences } from './preferences/fake';
@@ -21,6 +22,7 @@ export interface FakePorts extends PlatformPorts {
   sessionRecording: FakeSessionRecording;
   linkOpener: FakeLinkOpener;
   push: FakePush;
+  imagePicker: FakeImagePicker;
 }
 
 /** Fresh in-memory fakes for every port, installed as the ports of this test. */
@@ -36,6 +38,7 @@ export function installFakePorts(): FakePorts {
     sessionRecording: new FakeSessionRecording(),
     linkOpener: new FakeLinkOpener(),
     push: new FakePush(),
+    imagePicker: new FakeImagePicker(),
   };
   setPortsForTesting(fakes);
   return fakes;
@@ -47,6 +50,7 @@ export {
   FakeAttribution,
   FakeDevice,
   FakeHttp,
+  FakeImagePicker,
   FakeLinkOpener,
   FakePreferences,
   FakePush,

@@ -3,6 +3,7 @@ import type { AppInfoPort } from './appInfo/types';
 import type { AttributionPort } from './attribution/types';
 import type { DevicePort } from './device/types';
 import type { HttpPort } from './http/types';
+import type { ImagePickerPort } from './imagePicker/types';
 import type { LinkOpenerPort } from './linkOpener/types';
 import type { PreferencesPort } from './preferences/types';
 import type { PushPort } from './push/types';
@@ -22,6 +23,7 @@ export interface PlatformPorts {
   sessionRecording: SessionRecordingPort;
   linkOpener: LinkOpenerPort;
   push: PushPort;
+  imagePicker: ImagePickerPort;
 }
 
 let current: PlatformPorts | null = null;

@@ -1,6 +1,7 @@
 import type { Account, GeneralNotificationFlags, NotificationFlags, State } from '../model';
 import {
   ApiError,
+  JsonText,
   created,
   expectObject,
   forbidden,
@@ -137,16 +138,19 @@ function followedTipsters(state: State, account: Account): Account[] {
     .filter((a): a is Account => a !== undefined);
 }
 
-function notificationDocument(state: State, account: Account): Record<string, unknown> {
-  const doc: Record<string, unknown> = {};
-  for (const flag of GENERAL_FLAGS) doc[flag] = account.notifications[flag];
-  const tipsters: Record<string, unknown> = {};
-  for (const tipster of followedTipsters(state, account)) {
+const keyOf = (tipster: Account): string => tipster.notificationKey ?? tipster.userName;
+
+/**
+ * The settings document as JSON text. Written by hand so the tipsters stay in the order they
+ * were followed even when a key looks like a number (a plain object would put those first).
+ */
+function notificationDocument(state: State, account: Account): JsonText {
+  const general = GENERAL_FLAGS.map((flag) => `${JSON.stringify(flag)}:${JSON.stringify(account.notifications[flag])}`);
+  const tipsters = followedTipsters(state, account).map((tipster) => {
     const flags = account.tipsterNotifications.get(tipster.userName) ?? TIPSTER_DEFAULTS;
-    tipsters[tipster.userName] = { displayName: tipster.displayName, ...flags };
-  }
-  doc.tipsterNotifications = tipsters;
-  return doc;
+    return `${JSON.stringify(keyOf(tipster))}:${JSON.stringify({ displayName: tipster.displayName, ...flags })}`;
+  });
+  return new JsonText(`{${general.join(',')},"tipsterNotifications":{${tipsters.join(',')}}}`);
 }
 
 export function userRoutes(router: Router): void {
@@ -213,7 +217,7 @@ export function userRoutes(router: Router): void {
       }
       const [head, key, flagName] = op.path;
       const flag = op.path.length === 3 ? TIPSTER_FLAGS.find((f) => f.toLowerCase() === flagName?.toLowerCase()) : undefined;
-      const tipster = followed.find((t) => sameName(t.userName, key ?? ''));
+      const tipster = followed.find((t) => (t.notificationKey !== undefined ? t.notificationKey === key : sameName(t.userName, key ?? '')));
       if (head?.toLowerCase() !== 'tipsternotifications' || !flag) {
         throw unprocessable(`There is no notification setting at ${op.pointer.slice(0, 80)}.`);
       }

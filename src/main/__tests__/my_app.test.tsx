@@ -68,7 +68,8 @@ describe('MyApp', () => {
   it('first run: the switcher first, then the onboarding; skipping reports once, stores the version and signs in', async () => {
     render(<MyApp configuration={configuration} />);
     expect(screen.getByTestId('login-switcher')).toBeTruthy();
-    fireEvent.press(await screen.findByTestId('onboarding-skip'));
+    fireEvent.press(await screen.findByTestId('intro-skip'));
+    fireEvent.press(screen.getByTestId('intro-done'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(fakes.preferences.values.get('lastKnownVersion')).toBe('1.0.0');
     expect(client().events).toEqual([{ name: 'Skipped onboarding', values: { onboardingType: 'User - short intro' } }]);
@@ -79,7 +80,9 @@ describe('MyApp', () => {
 
   it('finishing the onboarding reports nothing and stores the version', async () => {
     render(<MyApp configuration={configuration} />);
-    fireEvent.press(await screen.findByTestId('onboarding-done'));
+    fireEvent.press(await screen.findByTestId('intro-next'));
+    for (let page = 2; page < 5; page += 1) fireEvent.press(screen.getByTestId('intro-next'));
+    fireEvent.press(screen.getByTestId('intro-done'));
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
     expect(fakes.preferences.values.get('lastKnownVersion')).toBe('1.0.0');
     expect(client().events).toEqual([]);
@@ -97,7 +100,8 @@ describe('MyApp', () => {
     render(<MyApp configuration={configuration} />);
     await screen.findByTestId('onboarding');
     client().logEventResult = () => Promise.reject(new Error('offline'));
-    fireEvent.press(screen.getByTestId('onboarding-skip'));
+    fireEvent.press(screen.getByTestId('intro-skip'));
+    fireEvent.press(screen.getByTestId('intro-done'));
     await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
   });
 });

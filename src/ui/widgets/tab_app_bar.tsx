@@ -1,10 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useT } from '../../services/providers/language/app_localizations';
-import { useLoginStateStore } from '../../services/providers/shared_state';
+import { Settings } from '../screens/Settings/Settings';
 
 export const TOOLBAR_HEIGHT = 56;
 
@@ -18,8 +16,6 @@ export interface TabAppBarProps {
 /** A tab's app bar: transparent over the page's gradient, the title centred, actions on the right. */
 export function TabAppBar({ title, children, testID }: TabAppBarProps): ReactNode {
   const insets = useSafeAreaInsets();
-  const { tr } = useT();
-  const loginState = useLoginStateStore();
   return (
     <View style={{ paddingTop: insets.top }} testID={testID}>
       <View style={styles.toolbar}>
@@ -28,18 +24,7 @@ export function TabAppBar({ title, children, testID }: TabAppBarProps): ReactNod
           {title}
         </Text>
         <View style={[styles.side, styles.actions]} testID="app-bar-actions">
-          {/* The settings icon goes here; until the settings exist, this signs out. */}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={tr('logout')}
-            style={styles.action}
-            onPress={() => {
-              loginState.logoutUser().catch(() => undefined);
-            }}
-            testID="logout-button"
-          >
-            <MaterialIcons name="logout" size={22} color="#FFFFFF" />
-          </Pressable>
+          <Settings />
         </View>
       </View>
       {children}
@@ -51,6 +36,5 @@ const styles = StyleSheet.create({
   toolbar: { height: TOOLBAR_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { width: 56 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center' },
-  action: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, textAlign: 'center', color: '#FFFFFF', fontSize: 20, fontWeight: '500' },
 });

@@ -12,6 +12,7 @@ import { useUserSession } from '../../../services/providers/shared_state';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { OverviewListTile } from './overview_list_tile';
 import { OverviewTotalListTile } from './overview_total_list_tile/overview_total_list_tile';
+import { Settings } from '../Settings/Settings';
 import { StatisticsAppBar } from './statistics_app_bar';
 
 /** Why the all-time overview could not be shown. */
@@ -61,7 +62,7 @@ export function StatisticsOverview(): ReactNode {
   return (
     <View style={styles.page} testID="tab-page-statistics">
       <CustomGradient />
-      <StatisticsAppBar title={tr('statistics')} />
+      <StatisticsAppBar title={tr('statistics')} actions={<Settings />} />
       <ScrollView style={styles.body} contentContainerStyle={styles.list} alwaysBounceVertical testID="statistics-overview">
         {overview.kind === 'loading' ? <LoadingBar /> : null}
         {overview.kind === 'error' ? (

@@ -5,6 +5,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { StatisticsCard } from './statistics_card/statistics_card';
 import { statValueText } from './statistics_card/stat_value';
+import { Settings } from '../Settings/Settings';
 import { StatisticsAppBar } from './statistics_app_bar';
 import type { StatisticsFigures } from './statistics_document';
 
@@ -23,7 +24,7 @@ export function StatisticsScreen({ title, figures, testID }: { title: string; fi
   return (
     <View style={styles.page} testID={testID}>
       <CustomGradient />
-      <StatisticsAppBar title={title} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} />
+      <StatisticsAppBar title={title} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} actions={<Settings />} />
       <ScrollView contentContainerStyle={styles.list}>
         {CARDS.map(({ title: cardTitle, unit, key }) => (
           <StatisticsCard

@@ -18,6 +18,7 @@ import { chatUnlocked, followButtonFor } from './follow_rules';
 import { ProfileWebsite } from '../../../widgets/profile_website';
 import { AffiliateLinks } from '../../Me/affiliate_links/affiliate_links';
 import { Stats } from '../../Me/stats';
+import { Settings } from '../../Settings/Settings';
 import { History } from './stand_ins';
 import { UnfollowDialogButton } from './unfollow_dialog/unfollow_dialog_button';
 
@@ -178,6 +179,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
           </Text>
           <View style={styles.actions}>
             <ProfileWebsite url={tipster.profileWebUrl} />
+            <Settings />
           </View>
         </View>
         {onFirstPage ? (

@@ -1,0 +1,140 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import type { PageHandle } from '../../../../../main/pages';
+import { useT } from '../../../../../services/providers/language/app_localizations';
+import { UserSession } from '../../../../../services/user_session';
+import { usePageKey } from '../../../../../utils/message_bar_host';
+import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
+import { SnackBarType } from '../../../../widgets/snackbar';
+import { SettingsAppBar } from '../../settings_app_bar';
+import {
+  CHAT_SWITCH,
+  GENERAL_SWITCHES,
+  generalPointer,
+  getSettings,
+  notificationEndpoint,
+  patchSetting,
+  TIPSTER_SWITCHES,
+  tipsterPointer,
+  type NotificationDocument,
+} from '../notification_document';
+import { SwitchSync } from '../switch_sync';
+import { TipsterSettingsSection } from '../tipster_settings_section';
+import { HeaderBets } from './header_bets';
+import { HeaderChat } from './header_chat';
+import { SettingSwitch } from './setting_switch';
+
+type PageState = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; settings: NotificationDocument };
+
+function serviceValues(document: NotificationDocument): [string, boolean][] {
+  const values: [string, boolean][] = [...document.general].map(([flag, value]) => [generalPointer(flag), value]);
+  for (const tipster of document.tipsters) {
+    for (const { path } of TIPSTER_SWITCHES) {
+      const value = tipster.flags.get(path);
+      if (value !== undefined) values.push([tipsterPointer(tipster.tipsterKey, path), value]);
+    }
+  }
+  return values;
+}
+
+/** The notification settings: five general switches and four per followed tipster. */
+export function NotificationSettingsContent({ page }: { page: PageHandle }): ReactNode {
+  const { tr } = useT();
+  const _screenKey = usePageKey();
+  // Address and token of this opening, from the session of this moment.
+  const [endpoint] = useState(() => {
+    try {
+      return notificationEndpoint(UserSession._me?.userName ?? '', UserSession._authToken);
+    } catch {
+      return null;
+    }
+  });
+  const [sync] = useState(
+    () =>
+      new SwitchSync(
+        (pointer, value) => (endpoint === null ? Promise.resolve(false) : patchSetting(endpoint, pointer, value)),
+        () => CustomSnackbar.show(_screenKey, tr('something_went_wrong'), SnackBarType.warning),
+      ),
+  );
+  useSyncExternalStore(sync.subscribe, sync.getVersion);
+  // An address that cannot be built (no usable user name) fails at once.
+  const [view, setView] = useState<PageState>(() => (endpoint === null ? { state: 'failed' } : { state: 'loading' }));
+
+  useEffect(() => {
+    let current = true;
+    sync.activate();
+    if (endpoint !== null) {
+      void getSettings(endpoint).then((result) => {
+        if (!current) return;
+        if (result.state === 'loaded') {
+          sync.load(serviceValues(result.document));
+          setView({ state: 'shown', settings: result.document });
+        } else setView({ state: 'failed' });
+      });
+    }
+    return () => {
+      current = false;
+      sync.dispose();
+    };
+  }, [endpoint, sync]);
+
+  const body = (): ReactNode => {
+    if (view.state === 'loading') return <ActivityIndicator color="#531253" style={styles.loading} testID="notification-settings-loading" />;
+    if (view.state === 'failed') {
+      return (
+        <View style={styles.failed} testID="notification-settings-failed">
+          <MaterialIcons name="error-outline" size={48} color="#F44336" />
+          <Text style={styles.failedText}>{tr('notificationSettingsLoadFailed')}</Text>
+        </View>
+      );
+    }
+    const general = (switchDef: { path: string; title: string }) => {
+      const pointer = generalPointer(switchDef.path);
+      return (
+        <SettingSwitch
+          key={switchDef.path}
+          title={switchDef.title}
+          path={switchDef.path}
+          value={sync.shown(pointer)}
+          onChanged={({ value }) => sync.toggle(pointer, value)}
+          testID={`general-${switchDef.path}`}
+        />
+      );
+    };
+    return (
+      <View testID="notification-settings-form">
+        <HeaderBets />
+        {GENERAL_SWITCHES.map(general)}
+        <HeaderChat />
+        {general(CHAT_SWITCH)}
+        <View style={styles.gap} />
+        <View style={styles.divider} />
+        {view.settings.tipsters.map((tipster, index) => (
+          <TipsterSettingsSection key={tipster.tipsterKey} settings={tipster} sync={sync} index={index} />
+        ))}
+      </View>
+    );
+  };
+
+  return (
+    <View style={styles.screen} testID="notification-settings-screen">
+      <SettingsAppBar title={tr('notificationSettings')} onBack={page.close} />
+      <ScrollView contentContainerStyle={styles.scroll}>
+        <View style={styles.box}>{body()}</View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  scroll: { paddingBottom: 30 },
+  box: { backgroundColor: '#FFFFFF', marginHorizontal: 15, marginTop: 20 },
+  loading: { marginTop: 40 },
+  failed: { alignItems: 'center', paddingTop: 40 },
+  failedText: { marginTop: 12, fontSize: 15, color: '#1B1B1B', textAlign: 'center' },
+  gap: { height: 10 },
+  divider: { height: 1, backgroundColor: '#E0E0E0' },
+});

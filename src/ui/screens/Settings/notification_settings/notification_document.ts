@@ -1,0 +1,117 @@
+import { ports } from '../../../../platform';
+import { config } from '../../../../platform/config/config';
+import { apiPath } from '../../../../services/api_path';
+import { parseOrderedJson, type OrderedJson } from './ordered_json';
+
+/** The general flags, in the order the page shows them, with their labels. */
+export const GENERAL_SWITCHES = [
+  { path: 'notifyCreatedBet', title: 'newBets' },
+  { path: 'enableNotifications', title: 'allNotifications' },
+  { path: 'notifyAllBetResults', title: 'results' },
+  { path: 'notifyFollowedBetResults', title: 'followedResults' },
+] as const;
+export const CHAT_SWITCH = { path: 'notifyChatMessages', title: 'allChatMessages' } as const;
+
+/** One tipster's flags, in the order the section shows them. */
+export const TIPSTER_SWITCHES = [
+  { path: 'notifyCreatedBet', title: 'newBets' },
+  { path: 'notifyAllBetResults', title: 'results' },
+  { path: 'notifyFollowedBetResults', title: 'followedResults' },
+  { path: 'notifyChatMessages', title: 'chatMessages' },
+] as const;
+
+export interface TipsterNotificationEntry {
+  /** The service's key of the tipster in "tipsterNotifications". */
+  tipsterKey: string;
+  displayName: string;
+  /** Flag name → value; a flag that is missing or not true/false is absent. */
+  flags: ReadonlyMap<string, boolean>;
+}
+
+export interface NotificationDocument {
+  general: ReadonlyMap<string, boolean>;
+  /** In the service's order. */
+  tipsters: readonly TipsterNotificationEntry[];
+}
+
+function flagsOf(map: Map<string, OrderedJson>): Map<string, boolean> {
+  const flags = new Map<string, boolean>();
+  for (const [key, value] of map) if (typeof value === 'boolean') flags.set(key, value);
+  return flags;
+}
+
+/** Reads the settings document; null when the text is no JSON object. */
+export function readNotificationDocument(text: string): NotificationDocument | null {
+  let data: OrderedJson;
+  try {
+    data = parseOrderedJson(text);
+  } catch {
+    return null;
+  }
+  if (!(data instanceof Map)) return null;
+  const tipsters: TipsterNotificationEntry[] = [];
+  const section = data.get('tipsterNotifications');
+  if (section instanceof Map) {
+    for (const [tipsterKey, entry] of section) {
+      if (!(entry instanceof Map)) continue;
+      const displayName = entry.get('displayName');
+      tipsters.push({ tipsterKey, displayName: typeof displayName === 'string' ? displayName : '', flags: flagsOf(entry) });
+    }
+  }
+  return { general: flagsOf(data), tipsters };
+}
+
+/** One JSON Pointer reference token (RFC 6901): "~" as "~0", "/" as "~1". */
+export function escapePointerToken(token: string): string {
+  return token.replace(/~/g, '~0').replace(/\//g, '~1');
+}
+
+export function generalPointer(flag: string): string {
+  return `/${escapePointerToken(flag)}`;
+}
+
+export function tipsterPointer(tipsterKey: string, flag: string): string {
+  return `/tipsterNotifications/${escapePointerToken(tipsterKey)}/${escapePointerToken(flag)}`;
+}
+
+/** The address and authorisation of one opening of the page, taken from the session of that moment. */
+export interface NotificationEndpoint {
+  url: string;
+  authorization: string;
+}
+
+export function notificationEndpoint(userName: string, token: string | null): NotificationEndpoint {
+  return { url: config.apiBaseUrl + apiPath`users/${userName}/notificationsettings`, authorization: `Bearer ${token ?? ''}` };
+}
+
+export type LoadResult = { state: 'loaded'; document: NotificationDocument } | { state: 'failed' };
+
+/** GET with the authorisation alone; only a 200 with a JSON object counts. */
+export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadResult> {
+  try {
+    const reply = await ports().http.send({ method: 'GET', url: endpoint.url, headers: { authorization: endpoint.authorization } });
+    if (reply.status !== 200) {
+      console.debug(reply.status);
+      return { state: 'failed' };
+    }
+    const document = readNotificationDocument(reply.body);
+    return document === null ? { state: 'failed' } : { state: 'loaded', document };
+  } catch {
+    return { state: 'failed' };
+  }
+}
+
+/** One JSON Patch of one flag; answers whether the service accepted it (2xx). */
+export async function patchSetting(endpoint: NotificationEndpoint, pointer: string, value: boolean): Promise<boolean> {
+  try {
+    const reply = await ports().http.send({
+      method: 'PATCH',
+      url: endpoint.url,
+      headers: { authorization: endpoint.authorization, 'content-type': 'application/json-patch+json' },
+      body: JSON.stringify([{ op: 'replace', path: pointer, value }]),
+    });
+    return reply.status >= 200 && reply.status < 300;
+  } catch {
+    return false;
+  }
+}
