@@ -43,11 +43,13 @@ test('hostile and broken pushes open nothing and break nothing', async ({ page, 
   expect(paths.filter((p) => p.includes('/bets/2001'))).toEqual([]);
 });
 
-test('a push after logout shows nothing', async ({ page, devServer }) => {
+test('a logout from the chat page leaves the login screen, and later pushes show nothing', async ({ page, devServer }) => {
   await openApp(page);
   await signIn(page, 'anna');
-  await expect.poll(() => devServer.push('foreground', { notification: { body: 'warm-up' } }, 'anna')).toBe(1);
-  await page.getByTestId('logout-button').click();
+  await expect.poll(() => devServer.push('background', { data: { tipsterUserName: 'erik' } }, 'anna')).toBe(1);
+  await expect(page.getByTestId('chat-view')).toBeVisible();
+  await page.getByTestId('tipster-profile').getByTestId('settings-button').click();
+  await page.getByTestId('settings-logout').click();
   await expect(page.getByTestId('login-button')).toBeVisible();
   await devServer.push('foreground', { data: { tipsterUserName: 'erik' }, notification: { body: 'After logout' } });
   await devServer.push('background', { data: { tipsterUserName: 'erik' } });
