@@ -86,3 +86,6 @@ jest.mock('../src/ui/screens/Tipster/Chat/load_chat_window', () => ({
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 require('react-native-gesture-handler/jestSetup');
+
+// The zoomable picture's gesture libraries need native modules; tests draw the plain picture.
+jest.mock('../src/platform/zoomImage/zoom_image', () => require('../src/platform/zoomImage/fake'));

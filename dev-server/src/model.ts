@@ -174,6 +174,8 @@ export interface State {
   tipsterFollows: TipsterFollow[];
   /** `${userName}\n${betId}` of potential bets a user chose to ignore. */
   ignored: Set<string>;
+  /** `${userName}\n${betId}`: outcomes users recorded for bets they do not follow. */
+  ownResults: Map<string, BetResult>;
   receipts: Map<string, StoredImage>;
   pictures: Map<string, StoredImage>;
   reports: BetReport[];

@@ -47,6 +47,8 @@ export const SEED_BETS = {
   withReceipt: '2003',
   /** åsa, pre-game tennis, no result; another of anna's potential bets. */
   asaOpen: '2101',
+  /** kelvo, live football, no result, with a receipt and a long description; in everybody's potential bets. */
+  houseLive: '2201',
 } as const;
 
 export const SPORTS: SportsType[] = [
@@ -460,6 +462,7 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
     betFollows: [],
     tipsterFollows: [],
     ignored: new Set(),
+    ownResults: new Map(),
     receipts: new Map(),
     pictures: new Map(),
     reports: [],
@@ -722,6 +725,26 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
       odds: 2.4,
       units: 1,
       amount: 100,
+    }),
+  );
+
+  const houseReceipt = receiptImage(HOUSE_TIPSTER, 2);
+  state.receipts.set(houseReceipt.id, houseReceipt);
+  addBet(
+    open({
+      id: SEED_BETS.houseLive,
+      tipster: HOUSE_TIPSTER,
+      createdAt: minutesAgo(15),
+      isLive: true,
+      sportId: '1',
+      description:
+        'Hammarby – Malmö FF, andra halvlek: båda lagen har skapat mycket framåt och Malmö har fått ett rött kort. ' +
+        'Vi tar över 2,5 mål i matchen, oddset har stigit sedan paus och vi tycker att det finns värde kvar. ' +
+        'Spela med måtta – max en unit.',
+      odds: 2.35,
+      units: 1,
+      amount: 100,
+      imageId: houseReceipt.id,
     }),
   );
 

@@ -75,8 +75,10 @@ describe('state that changes as requests arrive', () => {
       expect(followers.body).toEqual([expect.objectContaining({ UserName: 'anna', ProfilePictureThumbnailUrl: expect.stringMatching(/^http:/) })]);
 
       const del = await request(app).delete(`/api/users/anna/followedbets/${bet}`).set(bearer(anna));
-      expect(del.status).toBe(200);
-      expect(del.body).toMatchObject({ Followed: false, FollowedBetUnits: 0, FollowerCount: 0 });
+      expect(del.status).toBe(204);
+      expect(del.text).toBe('');
+      const after = await request(app).get(`/api/tipsters/erik/bets/${bet}`).set(bearer(anna));
+      expect(after.body).toMatchObject({ Followed: false, FollowedBetUnits: 0, FollowerCount: 0 });
       await request(app).delete(`/api/users/anna/followedbets/${bet}`).set(bearer(anna)).expect(404);
     });
 
@@ -201,8 +203,9 @@ describe('state that changes as requests arrive', () => {
       // The tipster's own view of the bet is unchanged.
       const erikView = await request(app).get(`/api/tipsters/erik/bets/${bet}`).set(bearer(erik));
       expect(erikView.body.Result).toBeNull();
-      // Not following the bet: no record.
-      await patch(`/api/tipsters/anna/bets/${SEED_BETS.annaCanFollow}`, anna, [{ op: 'replace', path: '/Result', value: 'Win' }]).expect(403);
+      // Not following the bet: kept as anna's own outcome; the bet itself stays open.
+      await patch(`/api/tipsters/anna/bets/${SEED_BETS.annaCanFollow}`, anna, [{ op: 'replace', path: '/Result', value: 'Win' }]).expect(200);
+      expect((await request(app).get(`/api/tipsters/erik/bets/${SEED_BETS.annaCanFollow}`).set(bearer(erik))).body.Result).toBeNull();
     });
 
     it('a tipster comment is a direct patch of its own', async () => {

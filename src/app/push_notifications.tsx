@@ -5,7 +5,7 @@ import { pushPage } from '../main/pages';
 import { ports } from '../platform';
 import type { PushMessage } from '../platform/push/types';
 import { UserSession } from '../services/user_session';
-import { Bets } from '../ui/screens/bets/bets';
+import { showBetScreen } from '../ui/screens/bets/bets';
 import { TipsterProfile } from '../ui/screens/Tipster/tipster_profile/tipster_profile';
 import { ForegroundNotification } from '../ui/widgets/foreground_notification';
 
@@ -60,7 +60,7 @@ export async function loadRoute(payload: NotificationPayload): Promise<Notificat
 
 /** "Bet Screen": the bets screen, on its followed page when asked, showing the bet once. */
 export function goToBet(bet: Bet, goToFollowing: boolean): void {
-  pushPage({ name: 'Bet Screen', render: () => <Bets showNonDefaultTab={goToFollowing} showBet={bet} /> });
+  showBetScreen({ showNonDefaultTab: goToFollowing, showBet: bet });
 }
 
 /** "Chat Screen": the tipster's profile opened on its chat page. */

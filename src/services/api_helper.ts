@@ -130,6 +130,30 @@ export class ApiHelper {
     return ApiHelper.sendTo('PATCH', fullUrl, JSON_PATCH_TYPE, body);
   }
 
+  /**
+   * Headers of the few requests sent beside the JSON client (ignoring a bet, the tipster's
+   * comment): the lower-case names the service has always received from them, no "Accept", and
+   * the token held at the moment of sending.
+   */
+  static directHeaders(contentType: string = JSON_PATCH_TYPE): Record<string, string> {
+    const headers: Record<string, string> = {};
+    const token = UserSession._authToken;
+    if (token !== null && token !== undefined && token !== '') headers.authorization = `Bearer ${token}`;
+    headers['content-type'] = contentType;
+    return headers;
+  }
+
+  /** Sends a request with headers of its own to a path under the API base URL. */
+  static sendDirect(method: HttpMethod, path: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
+    if (hasDotSegment(path)) return Promise.reject(new InvalidPathSegmentError(path));
+    const url = ApiHelper.getRequestUrl(path);
+    try {
+      return ports().http.send(body === undefined ? { method, url, headers } : { method, url, headers, body });
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   /** Writes text to the debug console in runs of at most 800 characters, without empty lines. */
   static printWrapped(text: string): void {
     for (const line of text.split(/\r\n|\r|\n/)) {

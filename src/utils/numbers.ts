@@ -14,6 +14,29 @@ export function formatDecimal(value: number | null | undefined): string {
   return exponent < 0 ? `${text}.0` : `${text.slice(0, exponent)}.0${text.slice(exponent)}`;
 }
 
+// Digits, then at most one "." or "," followed by more digits ("1,85", "2", "2.", ".5" read; "1.2.3",
+// "1e3", "-1", " " do not).
+const STRICT_DECIMAL = /^(?:\d+(?:[.,]\d*)?|[.,]\d+)$/;
+
+/**
+ * The one reader for numbers typed into fields: digits with one optional "." or "," as decimal
+ * separator, surrounding blanks ignored. Anything else, and any value outside `min`..`max`, is
+ * null ("not a number"), so the caller disables its button rather than send a stale value.
+ */
+export function readDecimal(
+  text: string | null | undefined,
+  { min = Number.NEGATIVE_INFINITY, max = Number.POSITIVE_INFINITY, minExclusive = false }: { min?: number; max?: number; minExclusive?: boolean } = {},
+): number | null {
+  if (typeof text !== 'string') return null;
+  const trimmed = text.trim();
+  if (!STRICT_DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed.replace(',', '.'));
+  if (!Number.isFinite(value)) return null;
+  if (minExclusive ? value <= min : value < min) return null;
+  if (value > max) return null;
+  return value;
+}
+
 /**
  * A figure as a whole number, cut toward zero (12.9 → "12", -3.7 → "-3", -0.4 → "0").
  * A missing or non-finite figure gives the empty text rather than "NaN".

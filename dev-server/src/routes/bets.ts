@@ -8,6 +8,7 @@ import {
   isObject,
   localDateText,
   member,
+  noContent,
   notFound,
   ok,
   optionalString,
@@ -172,11 +173,15 @@ function patchBet(ctx: Ctx) {
           bet.resultDate = localDateText(ctx.now());
         });
       } else {
+        // Any signed-in user may keep an outcome of their own; a follower's shows on the followed bet.
         const follow = betFollow(ctx.state, me.userName, bet.id);
-        if (!follow) throw forbidden('Only the tipster or a follower of this bet can record its result.');
         changes.push(() => {
-          follow.result = result;
-          if (bet.resultDate === null) bet.resultDate = localDateText(ctx.now());
+          if (follow) {
+            follow.result = result;
+            if (bet.resultDate === null) bet.resultDate = localDateText(ctx.now());
+          } else {
+            ctx.state.ownResults.set(ignoreKey(me.userName, bet.id), result);
+          }
         });
       }
     } else if (pointerIs(op, 'Odds')) {
@@ -389,6 +394,6 @@ export function betRoutes(router: Router): void {
     const follow = betFollow(ctx.state, ctx.me().userName, bet.id);
     if (!follow) throw notFound('You do not follow this bet.');
     ctx.state.betFollows = ctx.state.betFollows.filter((f) => f !== follow);
-    return ok(betJson(bet, view(ctx)));
+    return noContent();
   });
 }

@@ -10,16 +10,18 @@ export interface TabAppBarProps {
   title: string;
   /** Drawn under the title row (a tab bar, say). */
   children?: ReactNode;
+  /** Drawn left of the title (a back arrow on a pushed page). */
+  leading?: ReactNode;
   testID?: string;
 }
 
 /** A tab's app bar: transparent over the page's gradient, the title centred, actions on the right. */
-export function TabAppBar({ title, children, testID }: TabAppBarProps): ReactNode {
+export function TabAppBar({ title, children, leading, testID }: TabAppBarProps): ReactNode {
   const insets = useSafeAreaInsets();
   return (
     <View style={{ paddingTop: insets.top }} testID={testID}>
       <View style={styles.toolbar}>
-        <View style={styles.side} />
+        <View style={styles.side}>{leading}</View>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
         </Text>

@@ -19,7 +19,7 @@ import { ProfileWebsite } from '../../../widgets/profile_website';
 import { AffiliateLinks } from '../../Me/affiliate_links/affiliate_links';
 import { Stats } from '../../Me/stats';
 import { Settings } from '../../Settings/Settings';
-import { History } from './stand_ins';
+import { History } from '../history/history';
 import { UnfollowDialogButton } from './unfollow_dialog/unfollow_dialog_button';
 
 // The chat views are large: they load when the chat page is first shown.
@@ -219,6 +219,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
                 refresh={loadBets}
                 isLoading={state.isLoading}
                 logEvent={logEvent}
+                kind="profileHistory"
               />
             ) : index === 1 ? (
               // Set up anew each time the chat page is shown.

@@ -1,0 +1,111 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Keyboard, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import type { Bet, LogEventHook } from '../../../../models/bet';
+import { useT } from '../../../../services/providers/language/app_localizations';
+import { UserSession } from '../../../../services/user_session';
+import { LinearProgress } from '../../../widgets/linear_progress';
+import { BetTile } from './bet_tile/bet_tile';
+import { blurredInList, type BetListKind } from './bet_tile/blur';
+
+export interface HistoryProps {
+  /** The viewer follows the tipster whose bets are listed. */
+  followed: boolean;
+  /** The bets in the owner's order; absent while nothing could be loaded. */
+  bets: readonly Bet[] | null | undefined;
+  /** Reloads the bets; completes when the reload is done. Also every card's `refetch`. */
+  refresh: () => Promise<unknown>;
+  /** The owner is loading the bets. */
+  isLoading: boolean;
+  logEvent?: LogEventHook | null;
+  /** Whose list this is: it decides the blur of the cards. */
+  kind?: Extract<BetListKind, 'profileHistory' | 'channelHistory'>;
+}
+
+export type HistoryViewState = 'list' | 'progress' | 'empty' | 'nothing';
+
+/** What the list area shows. */
+export function historyViewState(bets: readonly Bet[] | null | undefined, isLoading: boolean): HistoryViewState {
+  if (bets === null || bets === undefined) return 'nothing';
+  if (bets.length > 0) return 'list';
+  return isLoading ? 'progress' : 'empty';
+}
+
+// Cards are laid out up to ten screen heights beyond the visible part on either side.
+const WINDOW_SIZE = 21;
+const FIRST_BATCH = 8;
+
+function keyOf(bet: Bet, index: number): string {
+  return bet.id ?? `index-${index}`;
+}
+
+/** A refreshable list of bet cards. */
+export function History({ followed, bets, refresh, isLoading, logEvent, kind = 'profileHistory' }: HistoryProps): ReactNode {
+  const { tr } = useT();
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  useEffect(() => {
+    Keyboard.dismiss();
+  });
+
+  const onRefresh = useCallback(async (): Promise<void> => {
+    setRefreshing(true);
+    try {
+      await refresh();
+    } catch {
+      // The owner shows its own failure.
+    } finally {
+      if (mounted.current) setRefreshing(false);
+    }
+  }, [refresh]);
+
+  const viewerUserName = UserSession._me?.userName ?? null;
+  const refetch = useCallback(() => void refresh().catch(() => undefined), [refresh]);
+  const renderItem: ListRenderItem<Bet> = useCallback(
+    ({ item }) => (
+      <BetTile
+        bet={item}
+        blurred={blurredInList(kind, item, { followed, viewerUserName })}
+        refetch={refetch}
+        isPotentialBets={false}
+        logEvent={logEvent}
+      />
+    ),
+    [kind, followed, viewerUserName, refetch, logEvent],
+  );
+
+  const state = historyViewState(bets, isLoading);
+  return (
+    <View style={[styles.area, !isLoading && styles.padded]} testID="history">
+      {state === 'list' ? (
+        <FlatList
+          data={bets as Bet[]}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          windowSize={WINDOW_SIZE}
+          initialNumToRender={FIRST_BATCH}
+          refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor="#000000" colors={['#000000']} />}
+          testID="history-list"
+        />
+      ) : state === 'progress' ? (
+        <LinearProgress testID="history-progress" />
+      ) : state === 'empty' ? (
+        <View style={styles.centre}>
+          <Text style={styles.empty}>{tr('noHistory')}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1 },
+  padded: { paddingLeft: 5, paddingRight: 5, paddingBottom: 5 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { textAlign: 'center', color: '#000000', fontSize: 16 },
+});

@@ -1,0 +1,66 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
+import type { Bet } from '../../../models/bet';
+
+export interface BetListViewProps {
+  bets: readonly Bet[];
+  renderCard: (bet: Bet) => ReactNode;
+  onRefresh: () => Promise<void>;
+  testID: string;
+}
+
+function usePullToRefresh(onRefresh: () => Promise<void>) {
+  const [refreshing, setRefreshing] = useState(false);
+  const mounted = useRef(true);
+  useEffect(
+    () => () => {
+      mounted.current = false;
+    },
+    [],
+  );
+  const refresh = useCallback(() => {
+    setRefreshing(true);
+    void onRefresh().finally(() => {
+      if (mounted.current) setRefreshing(false);
+    });
+  }, [onRefresh]);
+  return <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#000000" colors={['#000000']} />;
+}
+
+function keyOf(bet: Bet, index: number): string {
+  return bet.id ?? `index-${index}`;
+}
+
+/** A pull-to-refresh list of bet cards, scrollable even when short. */
+export function BetListView({ bets, renderCard, onRefresh, testID }: BetListViewProps): ReactNode {
+  const refreshControl = usePullToRefresh(onRefresh);
+  const renderItem: ListRenderItem<Bet> = useCallback(({ item }) => <>{renderCard(item)}</>, [renderCard]);
+  return (
+    <FlatList
+      data={bets as Bet[]}
+      keyExtractor={keyOf}
+      renderItem={renderItem}
+      refreshControl={refreshControl}
+      alwaysBounceVertical
+      contentContainerStyle={styles.content}
+      style={styles.fill}
+      testID={testID}
+    />
+  );
+}
+
+/** An empty or failed page that can still be pulled to load again. */
+export function RefreshableEmpty({ onRefresh, children, testID }: { onRefresh: () => Promise<void>; children: ReactNode; testID: string }): ReactNode {
+  const refreshControl = usePullToRefresh(onRefresh);
+  return (
+    <ScrollView refreshControl={refreshControl} contentContainerStyle={styles.centre} style={styles.fill} testID={testID}>
+      {children}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingVertical: 4, flexGrow: 1 },
+  centre: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+});

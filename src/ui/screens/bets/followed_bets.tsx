@@ -1,0 +1,33 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, type ReactNode } from 'react';
+import { StyleSheet, Text } from 'react-native';
+import { Bet } from '../../../models/bet';
+import { useT } from '../../../services/providers/language/app_localizations';
+import { getBetTileWidget } from '../Tipster/history/bet_tile/bet_tile';
+import { useBetList } from './bet_list_state';
+import { BetListView, RefreshableEmpty } from './bet_list_view';
+
+const fetchFollowed = () => Bet.fetchMyFollowedBets();
+
+/** The bets the user follows; the list empties while it reloads. */
+export function FollowedBets(): ReactNode {
+  const { tr } = useT();
+  const { bets, isLoading, loadBets } = useBetList(fetchFollowed, { clearWhileLoading: true });
+  const refetch = useCallback(() => void loadBets(), [loadBets]);
+  const _tileWidgetBuilder = useCallback((bet: Bet) => getBetTileWidget(bet, { refetch }), [refetch]);
+
+  if (!isLoading && (bets === null || bets.length === 0)) {
+    return (
+      <RefreshableEmpty onRefresh={loadBets} testID="followed-bets-empty">
+        <MaterialIcons name="info" size={40} color="#F44336" style={styles.icon} />
+        <Text style={styles.empty}>{tr('followingBetsEmpty')}</Text>
+      </RefreshableEmpty>
+    );
+  }
+  return <BetListView bets={bets ?? []} renderCard={_tileWidgetBuilder} onRefresh={loadBets} testID="followed-bets-list" />;
+}
+
+const styles = StyleSheet.create({
+  icon: { margin: 15 },
+  empty: { textAlign: 'center', fontSize: 16, color: '#000000', marginHorizontal: 30 },
+});
