@@ -67,3 +67,42 @@ test('a push that launched the app opens its page once the shell is up', async (
   // No banner for a launch: the page opens at once.
   await expect(page.getByTestId('foreground-notification')).toHaveCount(0);
 });
+
+test('a foreground push about a bet: the banner, then "Bet Screen" on the followed bets with the bet dialog once', async ({ page, devServer }, testInfo) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  const message = {
+    data: { betId: '2002', tipsterUserName: 'erik', goToFollowing: 'true' },
+    notification: { body: 'Erik Lindqvist recorded a result' },
+  };
+  await expect.poll(() => devServer.push('foreground', message, 'anna')).toBe(1);
+  // The banner comes once the bet has loaded.
+  await expect(page.getByTestId('foreground-notification')).toHaveText('Erik Lindqvist recorded a result');
+  expect((await devServer.requests()).some((r) => r.path === '/api/tipsters/erik/bets/2002')).toBe(true);
+  await page.getByTestId('foreground-notification').click();
+
+  await expect(page.getByTestId('bets-back')).toBeVisible();
+  await expect(page.getByTestId('bet-screen-dialog')).toHaveCount(1);
+  await snap(page, testInfo, 'bet screen from a push');
+  await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('bet-screen-dialog')).toHaveCount(0);
+  await expect(page.getByTestId('bets-tab-followed')).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('followed-bets-list')).toBeVisible();
+  // Shown once: it does not come back.
+  await page.waitForTimeout(1500);
+  await expect(page.getByTestId('bet-screen-dialog')).toHaveCount(0);
+  await expect
+    .poll(async () => (await devServer.events('analytics')).some((e) => e.name === 'screen_view' && e.params?.screen_name === 'Bet Screen'))
+    .toBe(true);
+});
+
+test('"goToFollowing" as a boolean opens "Bet Screen" on the first page', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await expect
+    .poll(() => devServer.push('background', { data: { betId: '2001', tipsterUserName: 'erik', goToFollowing: true } }, 'anna'))
+    .toBe(1);
+  await expect(page.getByTestId('bet-screen-dialog')).toHaveCount(1);
+  await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
+  await expect(page.getByTestId('bets-tab-potential')).toHaveAttribute('aria-selected', 'true');
+});
