@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
-import { Keyboard, Pressable, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
+import { Keyboard, StyleSheet, TouchableWithoutFeedback, View } from 'react-native';
 import {
   Channel,
   Chat,
@@ -12,6 +11,7 @@ import {
   WithComponents,
 } from 'stream-chat-expo';
 import type { ChatTheme } from '../../main/chat_theme';
+import { ChatActionButton } from './action_button';
 import { StreamChatChannel, StreamChatClient } from './stream_chat_client';
 import type { ChatInputAction, ChatPort, ChatViewProps } from './types';
 
@@ -36,17 +36,7 @@ function inputButtonsWith(actions: readonly ChatInputAction[]) {
       <View style={styles.actions}>
         <InputButtons />
         {actions.map((action) => (
-          <Pressable
-            key={action.key}
-            onPress={action.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={action.tooltip}
-            accessibilityHint={action.tooltip}
-            style={styles.action}
-            testID={`chat-action-${action.key}`}
-          >
-            <MaterialIcons name={action.icon} size={24} color="#9E9E9E" />
-          </Pressable>
+          <ChatActionButton key={action.key} action={action} />
         ))}
       </View>
     );
@@ -88,5 +78,4 @@ export function createChat(): ChatPort {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   actions: { flexDirection: 'row', alignItems: 'center' },
-  action: { padding: 4 },
 });

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ChatActionButton } from './action_button';
 import type { ChatMessage, ChatViewProps } from './types';
 
 // The chat views' own texts, as the hosted service's views carry their own.
@@ -69,18 +70,7 @@ export function LocalChatView({ client, channel, actions, theme }: ChatViewProps
       </Pressable>
       <View style={styles.input}>
         {actions.map((action) => (
-          <Pressable
-            key={action.key}
-            onPress={action.onPress}
-            accessibilityRole="button"
-            accessibilityLabel={action.tooltip}
-            // Shown by the browser as the tooltip.
-            {...({ title: action.tooltip } as object)}
-            style={styles.action}
-            testID={`chat-action-${action.key}`}
-          >
-            <MaterialIcons name={action.icon} size={24} color="#9E9E9E" />
-          </Pressable>
+          <ChatActionButton key={action.key} action={action} />
         ))}
         <TextInput
           style={styles.field}

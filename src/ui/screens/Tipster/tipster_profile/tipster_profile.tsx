@@ -165,6 +165,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
     isFollowing: state.isFollowing,
   });
   const displayName = tipster.displayName ?? '';
+  const buttonProps = { displayName, followFn: _followHelper, pageKey, updateFollowStateFn, reloadMe };
 
   return (
     <View style={styles.page} testID="tipster-profile">
@@ -233,23 +234,9 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
       {button === 'none' ? null : (
         <View style={styles.fab} pointerEvents="box-none">
           {button === 'unfollow' ? (
-            <UnfollowDialogButton
-              displayName={displayName}
-              followFn={_followHelper}
-              pageKey={pageKey}
-              updateFollowStateFn={updateFollowStateFn}
-              reloadMe={reloadMe}
-            />
+            <UnfollowDialogButton {...buttonProps} />
           ) : (
-            <FollowDialogButton
-              displayName={displayName}
-              followFn={_followHelper}
-              pageKey={pageKey}
-              loadBets={loadBets}
-              updateFollowStateFn={updateFollowStateFn}
-              logEvent={logEvent}
-              reloadMe={reloadMe}
-            />
+            <FollowDialogButton {...buttonProps} loadBets={loadBets} logEvent={logEvent} />
           )}
         </View>
       )}
