@@ -36,6 +36,7 @@ test('a new follower opens a tipster from the tipsters tab, follows, and chats w
     await page.getByTestId('follow-dialog-yes').click();
     await expect(page.getByTestId('unfollow-button')).toBeVisible();
     await expect(page.getByTestId('chat-locked')).toHaveCount(0);
+    await expect.poll(async () => (await devServer.events('attribution')).map((e) => e.name)).toContain('tipster_followed');
     await page.getByTestId('profile-tab-chat').click();
     await expect(page.getByTestId('chat-view')).toBeVisible();
     await expect(page.getByTestId('unfollow-button')).toHaveCount(0);
