@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import appConfig from '../app.config';
-import { expect, test } from './fixtures';
+import { expect, test, type DevServer } from './fixtures';
 
 test.beforeEach(async ({ page }) => {
   await page.addInitScript((version) => window.localStorage.setItem('lastKnownVersion', version), appConfig.version ?? '');
@@ -84,3 +84,33 @@ test('the eye shows the password, and the forgotten-password link opens the acco
   const opened = await popup;
   expect(opened.url()).toBe(`${devServer.url}/site/Account/ForgotPassword`);
 });
+
+const storedNothing = (page: Page) =>
+  page.evaluate(() => [window.localStorage.getItem('userName'), window.sessionStorage.getItem('kelvo.secure.authToken')]);
+
+// Faults of the sign-in and of the user load after it: a clear message, nothing stored.
+const signInFaults: [string, Parameters<DevServer['script']>[0], string, number][] = [
+  ['a 500 sign-in', { method: 'POST', path: '/api/auth/signin', status: 500, body: {} }, '500 Internal Server Error', 8],
+  ['a sign-in answered with an HTML page', { method: 'POST', path: '/api/auth/signin', status: 200, rawBody: '<html>Portal</html>', contentType: 'text/html' }, 'Something went wrong. Please try again.', 8],
+  ['a dropped sign-in', { method: 'POST', path: '/api/auth/signin', drop: true, times: 50 }, 'Something went wrong. Please try again.', 8],
+  ['a sign-in that stalls', { method: 'POST', path: '/api/auth/signin', delayMs: 25_000 }, 'Something went wrong. Please try again.', 22],
+  ['a 500 user load', { method: 'GET', path: '/api/users/anna', status: 500 }, 'Something went wrong. Please try again.', 8],
+  ['a user load answered with an HTML page', { method: 'GET', path: '/api/users/anna', status: 200, rawBody: '<html>Portal</html>', contentType: 'text/html' }, 'Something went wrong. Please try again.', 8],
+  ['a user record of the wrong types', { method: 'GET', path: '/api/users/anna', status: 200, body: { userName: false } }, 'Something went wrong. Please try again.', 8],
+  ['a user record with an empty user name', { method: 'GET', path: '/api/users/anna', status: 200, body: { userName: '' } }, 'Something went wrong. Please try again.', 8],
+  ['a dropped user load', { method: 'GET', path: '/api/users/anna', drop: true, times: 50 }, 'Something went wrong. Please try again.', 8],
+  ['a user load that stalls', { method: 'GET', path: '/api/users/anna', delayMs: 25_000 }, 'Something went wrong. Please try again.', 22],
+];
+
+for (const [fault, script, message, seconds] of signInFaults) {
+  test(`${fault} shows "${message}" and stores nothing`, async ({ page, devServer }) => {
+    test.setTimeout(45_000);
+    await devServer.script(script);
+    await typeCredentials(page, 'anna', 'anna-pass-1');
+    await page.getByTestId('login-button').click();
+    await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible({ timeout: seconds * 1000 });
+    await expect(page.getByTestId('login-screen')).toBeVisible();
+    await expect(page.getByTestId('login-button')).toBeEnabled();
+    expect(await storedNothing(page)).toEqual([null, null]);
+  });
+}

@@ -91,3 +91,41 @@ test("a tipster's first tab is the own channel, and it loads the tipster's recor
   await page.getByTestId('tab-me').click();
   await expect.poll(() => count(devServer, '/api/tipsters/erik')).toBe(2);
 });
+
+test('tapping the tab already shown sends nothing and keeps the page', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await page.getByTestId('tab-bets').click();
+  await expect.poll(() => count(devServer, '/api/users/anna/potentialbets')).toBe(1);
+  await page.getByTestId('tab-bets').click();
+  await page.getByTestId('tab-bets').dblclick();
+  await page.waitForTimeout(300);
+  expect(await count(devServer, '/api/users/anna/potentialbets')).toBe(1);
+});
+
+for (const language of ['en', 'sv'] as const) {
+  test(`no tab label is cut at 320 px (${language})`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width: 320, height: 568 });
+    await openApp(page, language);
+    await signIn(page, 'erik');
+    const labels = page.getByTestId(/^tab-label-/);
+    await expect(labels).toHaveCount(5);
+    for (const label of await labels.all()) {
+      // A cut label's text, laid out in one line, is wider than its box, and no second line holds the rest.
+      const fit = await label.evaluate((el) => {
+        const probe = el.cloneNode(true) as HTMLElement;
+        Object.assign(probe.style, { position: 'absolute', visibility: 'hidden', whiteSpace: 'nowrap', width: 'auto', maxWidth: 'none', display: 'inline' });
+        document.body.appendChild(probe);
+        const oneLine = probe.getBoundingClientRect().width;
+        probe.remove();
+        const lineHeight = parseFloat(getComputedStyle(el).lineHeight) || 13;
+        const lines = Math.round(el.getBoundingClientRect().height / lineHeight);
+        return { oneLine, box: el.getBoundingClientRect().width, lines, overflow: el.scrollHeight > el.clientHeight + 1 };
+      });
+      const text = (await label.textContent()) ?? '';
+      expect(fit.overflow, text).toBe(false);
+      expect(fit.oneLine <= fit.box + 0.01 || fit.lines > 1, `${text}: ${JSON.stringify(fit)}`).toBe(true);
+    }
+    await testInfo.attach(`tab bar at 320 px (${language})`, { body: await page.screenshot(), contentType: 'image/png' });
+  });
+}

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import appConfig from '../app.config';
-import { expect, test } from './fixtures';
+import { expect, test, type DevServer } from './fixtures';
 
 const VERSION = appConfig.version ?? '';
 
@@ -73,16 +73,61 @@ test('a refused token at start lands on the login screen with the stored sign-in
     .toEqual([null, null, null]);
 });
 
-test('an unreachable service at start shows the login screen', async ({ page, devServer }) => {
+const storedSignIn = (page: Page) =>
+  page.evaluate(() => [
+    window.localStorage.getItem('userName'),
+    window.sessionStorage.getItem('kelvo.secure.authToken') !== null,
+  ]);
+
+// Every fault of the user load at start that is not a refusal: the login screen with a warning,
+// the stored sign-in kept, and the next start signed in again.
+const restoreFaults: [string, Parameters<DevServer['script']>[0], number][] = [
+  ['a 500', { method: 'GET', path: '/api/users/anna', status: 500, body: { errorDescription: 'Down' } }, 1],
+  ['a 404', { method: 'GET', path: '/api/users/anna', status: 404 }, 1],
+  ['a 502 with an HTML page', { method: 'GET', path: '/api/users/anna', status: 502, rawBody: '<html><body>Bad gateway</body></html>', contentType: 'text/html' }, 1],
+  ['a 200 with an HTML page', { method: 'GET', path: '/api/users/anna', status: 200, rawBody: '<html><body>Portal</body></html>', contentType: 'text/html' }, 1],
+  ['a record of the wrong types', { method: 'GET', path: '/api/users/anna', status: 200, body: { userName: 7, isTipster: 'yes' } }, 1],
+  ['a record without a user name', { method: 'GET', path: '/api/users/anna', status: 200, body: { displayName: 'Anna' } }, 1],
+  // The browser retries a dropped request on its own several times; every try is dropped.
+  ['a dropped connection', { method: 'GET', path: '/api/users/anna', drop: true, times: 50 }, 1],
+  ['a reply that stalls past the limit', { method: 'GET', path: '/api/users/anna', delayMs: 15_000 }, 12],
+];
+
+for (const [fault, script, seconds] of restoreFaults) {
+  test(`${fault} at start shows the login screen with a warning and keeps the session`, async ({ page, devServer }) => {
+    test.setTimeout(40_000);
+    await onboardingDone(page);
+    await page.goto('/');
+    await signIn(page, 'anna', 'anna-pass-1');
+    await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+
+    await devServer.script(script);
+    const reloaded = Date.now();
+    await page.reload();
+    await expect(page.getByTestId('login-screen')).toBeVisible({ timeout: seconds * 1000 });
+    expect(Date.now() - reloaded).toBeLessThan(seconds * 1000);
+    await expect(page.getByTestId('message-bar')).toHaveText('Something went wrong. Please try again.');
+    expect(await storedSignIn(page)).toEqual(['anna', true]);
+
+    // A script answers its one request; the drops may be left over, as the browser retries them.
+    if (script.times === undefined) {
+      await page.reload();
+      await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+    }
+  });
+}
+
+test('a refusal at start shows no warning', async ({ page, devServer }) => {
   await onboardingDone(page);
   await page.goto('/');
   await signIn(page, 'anna', 'anna-pass-1');
   await expect(page.getByTestId('kelvo-shell')).toBeVisible();
-
-  // The browser retries a dropped request on its own several times; every try is dropped.
-  await devServer.script({ method: 'GET', path: '/api/users/anna', drop: true, times: 50 });
+  await devServer.script({ method: 'GET', path: '/api/users/anna', status: 403 });
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expect(page.getByTestId('message-bar')).toHaveCount(0);
+  expect(await storedSignIn(page)).toEqual([null, false]);
 });
 
 test('the texts are Swedish when "language_code" is "sv"', async ({ page }) => {

@@ -1,6 +1,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
+/** JSON without a charset, as some of the service's reads answer (the client must read it as UTF-8). */
+export const BARE_JSON_TYPE = 'application/json';
+export const JSON_PATCH_TYPE = 'application/json-patch+json';
 
 /** A refusal with a status and a reason; the API answers it as {"errorDescription": message}. */
 export class ApiError extends Error {
@@ -23,9 +26,13 @@ export const unprocessable = (message: string) => new ApiError(422, message);
 export interface Reply {
   status: number;
   body?: unknown;
+  /** In place of the usual JSON_TYPE. */
+  contentType?: string;
 }
 
 export const ok = (body: unknown): Reply => ({ status: 200, body });
+/** A 200 whose content type names no charset. */
+export const okBare = (body: unknown): Reply => ({ status: 200, body, contentType: BARE_JSON_TYPE });
 
 /** A reply body written as given: JSON text whose member order must stay as built. */
 export class JsonText {
@@ -39,7 +46,12 @@ export function errorBody(error: ApiError): Record<string, unknown> {
 }
 
 /** Writes a JSON reply; a scripted content type (res.locals.forceContentType) wins over the usual one. */
-export function sendJson(res: ServerResponse & { locals?: Record<string, unknown> }, status: number, body?: unknown): void {
+export function sendJson(
+  res: ServerResponse & { locals?: Record<string, unknown> },
+  status: number,
+  body?: unknown,
+  contentType: string = JSON_TYPE,
+): void {
   const forced = res.locals?.forceContentType;
   res.statusCode = status;
   if (status === 204 || body === undefined) {
@@ -47,7 +59,7 @@ export function sendJson(res: ServerResponse & { locals?: Record<string, unknown
     res.end();
     return;
   }
-  res.setHeader('Content-Type', typeof forced === 'string' ? forced : JSON_TYPE);
+  res.setHeader('Content-Type', typeof forced === 'string' ? forced : contentType);
   res.end(body instanceof JsonText ? body.text : JSON.stringify(body));
 }
 
@@ -87,12 +99,19 @@ export function headerText(req: IncomingMessage, name: string): string | undefin
   return value;
 }
 
-/** Parses a JSON body; the reason of a refusal names what was wrong. */
-export function parseJsonBody(raw: Buffer, contentType: string | undefined): unknown {
-  if (raw.length === 0) throw badRequest('A JSON body is required.');
-  if (contentType !== undefined && contentType.trim() !== '' && !/json/i.test(contentType)) {
-    throw new ApiError(415, `Expected a JSON body (application/json), got "${contentType.slice(0, 80)}".`);
+/** The media type of a Content-Type header, without parameters, lower-cased. */
+export function mediaType(contentType: string | undefined): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** Parses a JSON body sent as `expected`; the reason of a refusal names what was wrong. */
+export function parseJsonBody(raw: Buffer, contentType: string | undefined, expected: string = BARE_JSON_TYPE): unknown {
+  const got = mediaType(contentType);
+  if (got !== expected) {
+    const shown = contentType === undefined || contentType.trim() === '' ? 'none' : `"${contentType.slice(0, 80)}"`;
+    throw new ApiError(415, `Expected the content type ${expected}, got ${shown}.`);
   }
+  if (raw.length === 0) throw badRequest('A JSON body is required.');
   const text = raw.toString('utf8');
   try {
     return JSON.parse(text) as unknown;
@@ -113,13 +132,15 @@ export function expectObject(value: unknown, what = 'The body'): JsonObject {
   return value;
 }
 
-/** Looks a member up the way the service's model binding does: names are case-insensitive. */
+/**
+ * Looks a member up by its exact name. A member that differs only in case is refused, so
+ * the client cannot drift from the contract's spelling unnoticed.
+ */
 export function member(obj: JsonObject, name: string): { present: boolean; value: unknown } {
   if (Object.prototype.hasOwnProperty.call(obj, name)) return { present: true, value: obj[name] };
   const lower = name.toLowerCase();
-  for (const key of Object.keys(obj)) {
-    if (key.toLowerCase() === lower) return { present: true, value: obj[key] };
-  }
+  const near = Object.keys(obj).find((key) => key.toLowerCase() === lower);
+  if (near !== undefined) throw unprocessable(`Member "${near.slice(0, 60)}" must be spelled "${name}".`);
   return { present: false, value: undefined };
 }
 
@@ -130,7 +151,7 @@ export function optionalString(obj: JsonObject, name: string): string | null {
   return value;
 }
 
-/** Query parameters with case-insensitive names, the way the service reads them. */
+/** Query parameters by exact name; one that differs only in case is refused with its spelling. */
 export class Query {
   private readonly params: URLSearchParams;
   constructor(readonly raw: string) {
@@ -138,9 +159,12 @@ export class Query {
   }
   get(name: string): string | undefined {
     const lower = name.toLowerCase();
+    let near: string | undefined;
     for (const [key, value] of this.params) {
-      if (key.toLowerCase() === lower) return value;
+      if (key === name) return value;
+      if (key.toLowerCase() === lower) near = key;
     }
+    if (near !== undefined) throw badRequest(`Query parameter "${near.slice(0, 60)}" must be spelled "${name}".`);
     return undefined;
   }
   /** true/false parameter; absent or empty → undefined. */

@@ -1,6 +1,6 @@
 import type { Request, Response } from 'express';
 import type { Account, State } from './model';
-import { ApiError, type Reply, Query, badRequest, headerText, parseJsonBody, unauthorized } from './http';
+import { ApiError, JSON_PATCH_TYPE, type Reply, Query, badRequest, headerText, parseJsonBody, unauthorized } from './http';
 import { tokenKey } from './security';
 import { findAccount } from './store';
 
@@ -35,21 +35,21 @@ interface Route {
 
 /**
  * A small router over the raw path, so that every data segment is percent-decoded exactly once
- * and a known path with the wrong method answers 405 rather than 404. Literal segments match
- * without regard to case; one trailing slash is ignored ("tipsters/?searchQuery=" is "tipsters").
+ * and a known path with the wrong method answers 405 rather than 404. Paths match exactly, as
+ * the client must send them: literal segments in their case, and a trailing slash only where
+ * the pattern has one ("tipsters/" is not "tipsters"). A near miss is refused with a reason
+ * that names the path it missed.
  */
 export class Router {
   private readonly routes: Route[] = [];
 
   add(method: Method, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: pattern.split('/').filter((s) => s !== ''), handler });
+    this.routes.push({ method, segments: splitPath(pattern), handler });
     return this;
   }
 
   match(method: string, path: string): { handler: Handler; params: Record<string, string> } {
-    let segments = path.split('/');
-    if (segments[0] === '') segments = segments.slice(1);
-    if (segments.length > 1 && segments[segments.length - 1] === '') segments = segments.slice(0, -1);
+    const segments = splitPath(path);
     const decoded = segments.map((s) => {
       try {
         return decodeURIComponent(s);
@@ -59,7 +59,7 @@ export class Router {
     });
     const allowed = new Set<string>();
     for (const route of this.routes) {
-      const params = matchSegments(route.segments, decoded);
+      const params = matchSegments(route.segments, decoded, false);
       if (params === null) continue;
       if (route.method === method) return { handler: route.handler, params };
       allowed.add(route.method);
@@ -67,20 +67,34 @@ export class Router {
     if (allowed.size > 0) {
       throw new ApiError(405, `${method} is not allowed here.`, undefined, { Allow: [...allowed].join(', ') });
     }
-    throw new ApiError(404, `No such resource: /${segments.join('/')}`);
+    const shown = `/${segments.join('/')}`.slice(0, 200);
+    const near = this.routes.find((route) => route.method === method && matchSegments(route.segments, withoutEmpty(decoded), true));
+    if (near !== undefined) {
+      throw new ApiError(404, `No such resource: ${shown}. Paths match exactly (case and slashes): did you mean /${near.segments.join('/')}?`);
+    }
+    throw new ApiError(404, `No such resource: ${shown}`);
   }
 }
 
-function matchSegments(pattern: string[], actual: string[]): Record<string, string> | null {
-  if (pattern.length !== actual.length) return null;
+/** Path segments without the leading slash; a trailing slash stays as an empty last segment. */
+function splitPath(path: string): string[] {
+  const segments = path.split('/');
+  return segments[0] === '' ? segments.slice(1) : segments;
+}
+
+const withoutEmpty = (segments: string[]) => segments.filter((s) => s !== '');
+
+function matchSegments(pattern: string[], actual: string[], loosely: boolean): Record<string, string> | null {
+  const expected = loosely ? withoutEmpty(pattern) : pattern;
+  if (expected.length !== actual.length) return null;
   const params: Record<string, string> = {};
-  for (let i = 0; i < pattern.length; i += 1) {
-    const p = pattern[i] as string;
+  for (let i = 0; i < expected.length; i += 1) {
+    const p = expected[i] as string;
     const a = actual[i] as string;
     if (p.startsWith(':')) {
       if (a === '' || a === '.' || a === '..') return null;
       params[p.slice(1)] = a;
-    } else if (p.toLowerCase() !== a.toLowerCase()) {
+    } else if (loosely ? p.toLowerCase() !== a.toLowerCase() : p !== a) {
       return null;
     }
   }
@@ -117,7 +131,7 @@ export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock }: C
     rawBody,
     origin,
     json() {
-      if (!parsed) parsed = { value: parseJsonBody(rawBody, headerText(req, 'content-type')) };
+      if (!parsed) parsed = { value: parseJsonBody(rawBody, headerText(req, 'content-type'), req.method === 'PATCH' ? JSON_PATCH_TYPE : 'application/json') };
       return parsed.value;
     },
     me() {

@@ -44,7 +44,36 @@ export const HOST = '127.0.0.1';
 const LOCAL_ORIGIN = /^https?:\/\/(127\.0\.0\.1|localhost|\[::1\])(:\d{1,5})?$/i;
 const HOST_HEADER = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
 const RESERVED = /^\/(api|local|control|site|media)(\/|$)/i;
-const MAX_LOG = 5000;
+// The log holds passwords and tokens and whole uploads: each body is cut, and the oldest
+// entries go once the log outgrows its budget.
+export const MAX_LOGGED_BODY_BYTES = 64 * 1024;
+export const LOG_BUDGET_BYTES = 8 * 1024 * 1024;
+export const CUT_MARKER = '…[cut: body longer than 64 KB]';
+
+function loggedBody(raw: Buffer): string {
+  if (raw.length <= MAX_LOGGED_BODY_BYTES) return raw.toString('utf8');
+  // A cut inside a UTF-8 sequence decodes to one replacement character, which is fine for a log.
+  return raw.subarray(0, MAX_LOGGED_BODY_BYTES).toString('utf8') + CUT_MARKER;
+}
+
+function entrySize(entry: RequestLogEntry): number {
+  let size = entry.path.length + entry.query.length + entry.body.length + 64;
+  for (const [name, value] of Object.entries(entry.headers)) size += name.length + value.length;
+  return size * 2;
+}
+
+/**
+ * The control API (reset, scripts, the request log) answers only a request addressed to the
+ * loopback address and port it arrived on, and only from no page or from the server's own page:
+ * another web page, or a name rebound to this machine, gets nothing.
+ */
+function controlRefusal(req: Request): string | null {
+  const own = `${HOST}:${req.socket.localPort ?? ''}`;
+  if (req.headers.host !== own) return `The control API answers only requests for ${own}.`;
+  const origin = req.headers.origin;
+  if (origin !== undefined && origin !== `http://${own}`) return 'The control API does not answer other web pages.';
+  return null;
+}
 
 function rawParts(req: Request): { rawPath: string; rawQuery: string } {
   const url = req.originalUrl;
@@ -85,6 +114,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   let state: State = createSeedState(clock());
   let log: RequestLogEntry[] = [];
+  let logSize = 0;
   let scripts: Script[] = [];
   let events: LocalEvent[] = [];
   const chat = new ChatBackend(() => state);
@@ -94,6 +124,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const reset = (seed: SeedOptions = {}) => {
     state = createSeedState(clock(), seed);
     log = [];
+    logSize = 0;
     scripts = [];
     events = [];
     chat.reset(clock());
@@ -140,15 +171,19 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       const { rawPath, rawQuery } = rawParts(req);
       const rawBody = await readBody(req);
       if (opts.logged) {
-        log.push({
+        const entry: RequestLogEntry = {
           method: req.method,
           path: req.originalUrl,
           query: rawQuery,
           headers: headersOf(req),
-          body: rawBody.toString('utf8'),
+          body: loggedBody(rawBody),
           time: clock().toISOString(),
-        });
-        if (log.length > MAX_LOG) log.splice(0, log.length - MAX_LOG);
+        };
+        log.push(entry);
+        logSize += entrySize(entry);
+        let drop = 0;
+        while (logSize > LOG_BUDGET_BYTES && drop < log.length - 1) logSize -= entrySize(log[drop++]!);
+        if (drop > 0) log.splice(0, drop);
       }
       const script = opts.scripted ? takeScript(req.method, rawPath) : undefined;
       if (script) {
@@ -178,7 +213,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       const { handler, params } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
       const reply = await handler(ctx);
-      sendJson(res, reply.status, reply.body);
+      sendJson(res, reply.status, reply.body, reply.contentType);
     };
 
   const app = express();
@@ -207,6 +242,14 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   app.use('/local', chatRouter(chat, () => state, clock));
   app.use('/local/push', pushRouter(push));
   app.use('/local', serve(local, '/local', { logged: false, scripted: true }));
+  app.use('/control', (req: Request, res: Response, next: NextFunction) => {
+    const refusal = controlRefusal(req);
+    if (refusal === null) {
+      next();
+      return;
+    }
+    sendJson(res, 403, { errorDescription: refusal });
+  });
   app.use('/control', serve(control, '/control', { logged: false, scripted: false }));
   app.use('/site', siteRouter());
   app.use('/media', mediaRouter(() => state));

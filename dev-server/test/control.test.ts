@@ -68,7 +68,7 @@ describe('scripted replies', () => {
     await request(server.app).get('/api/sportstypes?Language=%22EN').expect(503);
     await request(server.app).get('/api/sportstypes').expect(503);
     await request(server.app).get('/api/sportstypes').expect(200);
-    await request(server.app).get('/api/sportstypes/').expect(200);
+    await request(server.app).get('/api/sportstypes/').expect(404);
   });
 
   it('queues scripts for one path in order', async () => {

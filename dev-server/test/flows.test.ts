@@ -75,8 +75,7 @@ describe('state that changes as requests arrive', () => {
       expect(followers.body).toEqual([expect.objectContaining({ UserName: 'anna', ProfilePictureThumbnailUrl: expect.stringMatching(/^http:/) })]);
 
       const del = await request(app).delete(`/api/users/anna/followedbets/${bet}`).set(bearer(anna));
-      expect(del.status).toBe(204);
-      expect(del.text).toBe('');
+      expect([del.status, del.text]).toEqual([204, '']);
       const after = await request(app).get(`/api/tipsters/erik/bets/${bet}`).set(bearer(anna));
       expect(after.body).toMatchObject({ Followed: false, FollowedBetUnits: 0, FollowerCount: 0 });
       await request(app).delete(`/api/users/anna/followedbets/${bet}`).set(bearer(anna)).expect(404);

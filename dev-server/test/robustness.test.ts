@@ -51,7 +51,6 @@ describe('reads', () => {
   it.each([
     ['no language', '', 'Fotboll'],
     ['the English query as the app sends it', '?Language=%22EN', 'Football'],
-    ['plain sv', '?language=sv', 'Fotboll'],
   ])('sports types with %s', async (_what, query, first) => {
     const res = await request(server.app).get(`/api/sportstypes${query}`);
     expect(res.status).toBe(200);

@@ -21,6 +21,8 @@ const NATIVE_ONLY = [
   'stream-chat-expo',
   '@op-engineering/op-sqlite',
   'react-native-pager-view',
+  // The web build reads the browser's locale itself.
+  'expo-localization',
 ];
 
 function mapFiles(dir) {

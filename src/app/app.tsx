@@ -111,8 +111,11 @@ export function Kelvo({ logEvent }: KelvoProps): ReactNode {
 
   const _onItemTapped = useCallback((position: number) => {
     if (!mounted.current) return;
-    // Every tap sets the page up anew, so a tab loads its data each time it is chosen.
-    setState((previous) => ({ selectedIndex: position, selection: previous.selection + 1 }));
+    // Choosing another tab sets its page up anew, so it loads its data again; the tab already
+    // shown stays as it is (a second tap of a quick double tap lands here too).
+    setState((previous) =>
+      previous.selectedIndex === position ? previous : { selectedIndex: position, selection: previous.selection + 1 },
+    );
   }, []);
 
   // The shell may be drawn outside a safe-area provider (tests); then there is no inset.
@@ -143,7 +146,8 @@ export function Kelvo({ logEvent }: KelvoProps): ReactNode {
               testID={`tab-${tab}`}
             >
               <View style={styles.icon}>{tabIcon(tab, color, me?.profilePictureThumbnailUrl)}</View>
-              <Text style={[styles.label, { color }]} numberOfLines={1} testID={`tab-label-${tab}`}>
+              {/* On the narrowest phones a long label takes a second line rather than being cut. */}
+              <Text style={[styles.label, { color }]} numberOfLines={2} testID={`tab-label-${tab}`}>
                 {tr(LABEL_KEYS[tab])}
               </Text>
             </Pressable>
@@ -158,7 +162,7 @@ const styles = StyleSheet.create({
   shell: { flex: 1 },
   body: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: theme.colors.tabBar },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 4 },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 1 },
   icon: { height: 20, alignItems: 'center', justifyContent: 'center' },
-  label: { fontSize: 11, marginTop: 4 },
+  label: { fontSize: 11, lineHeight: 13, marginTop: 4, textAlign: 'center' },
 });

@@ -1,15 +1,20 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Kelvo } from '../app/app';
 import type { LogEvent } from '../main/log_event';
 import { sendEvent } from '../main/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
-import type { LoginState, LoginStateSnapshot } from '../services/providers/login/login_state';
+import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';
 import { useLoginState, useLoginStateStore } from '../services/providers/shared_state';
-import { ConfirmAccountScreen } from '../ui/screens/confirm_account/confirm_account_screen';
 import { LoginScreen } from '../ui/screens/login/login';
 import { BlankScreen } from '../ui/widgets/blank_screen';
+
+// The screens after the sign-in load on first use, so the login screen does not wait for
+// their code; the blank screen shows meanwhile.
+const Kelvo = lazy(() => import('../app/app').then((m) => ({ default: m.Kelvo })));
+const ConfirmAccountScreen = lazy(() =>
+  import('../ui/screens/confirm_account/confirm_account_screen').then((m) => ({ default: m.ConfirmAccountScreen })),
+);
 
 export interface LoginSwitcherProps {
   logEvent: LogEvent;
@@ -49,7 +54,8 @@ export function startAttribution(client: AttributionClient): Promise<void> {
 
 function useAttributionStarted(client: AttributionClient | null): boolean {
   const [started, setStarted] = useState(() => client === null || startedClients.has(client));
-  useEffect(() => {
+  // Started before the first frame is drawn, not after: the blank screen shows no longer than needed.
+  useLayoutEffect(() => {
     if (started || client === null) return undefined;
     let mounted = true;
     void startAttribution(client).then(() => {
@@ -66,11 +72,20 @@ function present(value: string | null): value is string {
   return value !== null && value !== '';
 }
 
+/** How long the blank screen waits for the user record of a stored sign-in. */
+export const RESTORE_TIME_LIMIT_MS = 10_000;
+
 /**
  * Restores the sign-in kept from the last run. `setRestored` gets true after a restore with
  * stored values and false when nothing usable was stored or the stores could not be read.
+ * `onFailed` hears of a restore that failed for a reason other than a refused token; the
+ * stored sign-in is then kept for the next start.
  */
-export async function checkLoginState(loginState: LoginState, setRestored: (restored: boolean) => void): Promise<void> {
+export async function checkLoginState(
+  loginState: LoginState,
+  setRestored: (restored: boolean) => void,
+  onFailed: () => void = () => undefined,
+): Promise<void> {
   let authToken: string | null;
   let refreshToken: string | null;
   let userName: string | null;
@@ -86,11 +101,13 @@ export async function checkLoginState(loginState: LoginState, setRestored: (rest
   }
 
   if (present(authToken) && present(userName)) {
+    let started: SessionStart = 'failed';
     try {
-      await loginState.loginUser(userName, authToken, refreshToken);
+      started = await loginState.startSession(userName, authToken, refreshToken, { timeoutMs: RESTORE_TIME_LIMIT_MS });
     } catch {
-      await loginState.logoutUser().catch(() => undefined);
+      started = 'failed';
     }
+    if (started === 'failed') onFailed();
     setRestored(true);
     return;
   }
@@ -117,15 +134,26 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
   useEffect(() => {
     sendEvent(hook, 'User logged in', {});
   }, [hook]);
-  return <Kelvo logEvent={logEvent} />;
+  return (
+    <Suspense fallback={<BlankScreen />}>
+      <Kelvo logEvent={logEvent} />
+    </Suspense>
+  );
 }
 
-function useViewState(restored: boolean | null, logEvent: LogEvent): ReactNode {
+function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: LoginStateSnapshot | null): ReactNode {
   const loginState = useLoginState();
   if (restored === null) return <BlankScreen />;
-  if (!loginState.isLoggedIn) return <LoginScreen />;
+  // The warning belongs to the login screen that the failed restore led to, not to later ones.
+  if (!loginState.isLoggedIn) return <LoginScreen startupWarning={failedAt === loginState} />;
   const key = noticeNumber(loginState);
-  if (!loginState.isConfirmed) return <ConfirmAccountScreen key={key} />;
+  if (!loginState.isConfirmed) {
+    return (
+      <Suspense fallback={<BlankScreen />}>
+        <ConfirmAccountScreen key={key} />
+      </Suspense>
+    );
+  }
   return <SignedInShell key={key} logEvent={logEvent} />;
 }
 
@@ -133,19 +161,26 @@ function useViewState(restored: boolean | null, logEvent: LogEvent): ReactNode {
 export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): ReactNode {
   const loginState = useLoginStateStore();
   const [restored, setRestored] = useState<boolean | null>(null);
+  const [failedAt, setFailedAt] = useState<LoginStateSnapshot | null>(null);
   const attributionStarted = useAttributionStarted(appsflyerSdk);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     let mounted = true;
-    void checkLoginState(loginState, (flag) => {
-      if (mounted) setRestored((previous) => previous ?? flag);
-    });
+    void checkLoginState(
+      loginState,
+      (flag) => {
+        if (mounted) setRestored((previous) => previous ?? flag);
+      },
+      () => {
+        if (mounted) setFailedAt(loginState.getSnapshot());
+      },
+    );
     return () => {
       mounted = false;
     };
   }, [loginState]);
 
-  const view = useViewState(restored, logEvent);
+  const view = useViewState(restored, logEvent, failedAt);
   return (
     <View style={styles.page} testID="login-switcher">
       {attributionStarted ? view : <BlankScreen />}

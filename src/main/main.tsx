@@ -4,7 +4,6 @@ import { ports } from '../platform';
 import { loadDotEnv } from '../platform/config/dotenv';
 import { AnalyticsHelper } from '../services/analytics_helper';
 import { loadTranslations } from '../services/providers/language/app_localizations';
-import { BlankScreen } from '../ui/widgets/blank_screen';
 import { MyApp } from './my_app';
 import { settleLanguage } from './settle_language';
 
@@ -31,7 +30,10 @@ export async function startUp(): Promise<void> {
 let started: Promise<void> | null = null;
 let isStarted = false;
 
-/** Shows the root once start-up has finished; until then the plain background. */
+/**
+ * Shows the root once start-up has finished and draws nothing before: drawing a background
+ * first held the start-up steps up by a whole render, for a few milliseconds of gradient.
+ */
 function StartUpGate(): ReactNode {
   const [ready, setReady] = useState(isStarted);
   useEffect(() => {
@@ -44,7 +46,7 @@ function StartUpGate(): ReactNode {
       mounted = false;
     };
   }, [ready]);
-  return ready ? <MyApp /> : <BlankScreen />;
+  return ready ? <MyApp /> : null;
 }
 
 /** Starts the app. The root is registered at once, as the native side asks for it when the bundle has loaded. */

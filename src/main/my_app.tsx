@@ -2,9 +2,9 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useEffect, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigationTheme } from '../app/theme';
 import { LoginSwitcher } from '../login_switcher/login_switcher';
 import { ports } from '../platform';
@@ -13,10 +13,10 @@ import { config } from '../platform/config/config';
 import { dotEnv } from '../platform/config/dotenv';
 import { AnalyticsHelper } from '../services/analytics_helper';
 import { createSharedState, SharedStateProvider, useAppLanguage, type SharedState } from '../services/providers/shared_state';
-import { Onboarding } from '../ui/screens/intro/howto/new_onboarding/new_onboarding';
 import { BannerHost } from '../utils/banner_host';
 import { DialogHost } from '../utils/dialog_host';
 import { MessageBarHost } from '../utils/message_bar_host';
+import { BlankScreen } from '../ui/widgets/blank_screen';
 import { ChatThemeProvider } from './chat_theme';
 import type { LogEvent } from './log_event';
 import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from './pages';
@@ -121,7 +121,21 @@ function useVersionComparison(): [VersionComparison, () => void] {
   return [comparison, useCallback(() => setRun((value) => value + 1), [])];
 }
 
+// Shown on the first run and after updates only: its code loads when it is needed.
+const Onboarding = lazy(() => import('../ui/screens/intro/howto/new_onboarding/new_onboarding').then((m) => ({ default: m.Onboarding })));
+
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+/**
+ * The safe-area insets to draw the first frame with. Without them the provider draws nothing
+ * until it has measured, which costs the first screen a whole extra pass. The browser has no
+ * insets to give up front: start from none and let the provider's measurement correct them.
+ */
+export function firstFrameMetrics(): Metrics | null {
+  if (Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
 
 function lockPortrait(): void {
   // Rejects where the lock is unsupported (headless browsers); the app works either way.
@@ -185,13 +199,15 @@ export function MyApp({ configuration = dotEnv }: { configuration?: Configuratio
   );
 
   const home = showsOnboarding(comparison) ? (
-    <Onboarding onIntroEnd={(skipped) => void _onIntroEnd(skipped)} />
+    <Suspense fallback={<BlankScreen />}>
+      <Onboarding onIntroEnd={(skipped) => void _onIntroEnd(skipped)} />
+    </Suspense>
   ) : (
     <LoginSwitcher logEvent={logEvent} appsflyerSdk={root.appsflyerSdk} />
   );
 
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
       <SharedStateProvider state={root.shared}>
         <StatusBar style="light" />
         <AppFrame home={home} />

@@ -1,6 +1,6 @@
 import { ports } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
-import { ApiHelper } from '../services/api_helper';
+import { ApiHelper, type RequestOptions } from '../services/api_helper';
 import { apiPath, withQuery } from '../services/api_path';
 
 /** Any JSON value, kept as the service sent it. */
@@ -38,6 +38,14 @@ const text = (value: unknown): string | null => (typeof value === 'string' ? val
 const flag = (value: unknown): boolean | null => (typeof value === 'boolean' ? value : null);
 const json = (value: unknown): JsonValue => (value === undefined ? null : (value as JsonValue));
 const finite = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
+
+/**
+ * What loading a user came to: the record, a refusal of the token (401 or 403), or any
+ * other failure (another status, an unreadable record, no connection, the time limit).
+ */
+export type UserLoad = { kind: 'loaded'; user: User } | { kind: 'refused' } | { kind: 'failed' };
+
+const REFUSALS = new Set([401, 403]);
 
 /** The signed-in user's own account record. */
 export class User implements UserFields {
@@ -126,13 +134,26 @@ export class User implements UserFields {
    * empty or non-object body, a name that cannot be a path segment, or no connection).
    */
   static async fetch(userName: string): Promise<User | null> {
+    const load = await User.load(userName);
+    return load.kind === 'loaded' ? load.user : null;
+  }
+
+  /**
+   * `fetch` that tells a refusal from other failures. A record without a user name (missing,
+   * empty or not a text) is no user: every user path is keyed by it.
+   */
+  static async load(userName: string, options?: RequestOptions): Promise<UserLoad> {
     try {
-      const reply = await ApiHelper.get(apiPath`users/${userName}`);
-      if (reply.status !== 200 || reply.body === '') return null;
+      const reply = await ApiHelper.get(apiPath`users/${userName}`, options);
+      if (REFUSALS.has(reply.status)) return { kind: 'refused' };
+      if (reply.status !== 200 || reply.body === '') return { kind: 'failed' };
       const data: unknown = JSON.parse(reply.body);
-      return isRecord(data) ? User.fromJson(data) : null;
+      if (!isRecord(data)) return { kind: 'failed' };
+      const user = User.fromJson(data);
+      if (user.userName === null || user.userName === '') return { kind: 'failed' };
+      return { kind: 'loaded', user };
     } catch {
-      return null;
+      return { kind: 'failed' };
     }
   }
 

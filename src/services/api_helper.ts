@@ -1,6 +1,7 @@
 import { ports } from '../platform';
 import { config } from '../platform/config/config';
-import type { HttpMethod, HttpResponse } from '../platform/http/types';
+import { RequestTimeoutError } from '../platform/http/fetch_http';
+import type { HttpMethod, HttpRequest, HttpResponse } from '../platform/http/types';
 import { hasDotSegment, InvalidPathSegmentError } from './api_path';
 import { UserSession } from './user_session';
 
@@ -9,6 +10,11 @@ const JSON_PATCH_TYPE = 'application/json-patch+json';
 const PRINT_WIDTH = 800;
 
 export type JsonBody = Record<string, unknown>;
+/** Per-request options; a time limit shorter than the transport's own. */
+export interface RequestOptions {
+  timeoutMs?: number;
+}
+
 export type PatchMap = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
 export interface PatchOperation {
@@ -60,6 +66,15 @@ function isMap(value: PatchMap): value is ReadonlyMap<string, unknown> {
   return value instanceof Map;
 }
 
+// The transport aborts at the limit too; this keeps the promise to it whatever the transport does.
+function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new RequestTimeoutError()), Math.max(0, ms));
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 /** The one REST client. Every request answers with the reply whatever its status. */
 export class ApiHelper {
   static getRequestUrl(path: string): string {
@@ -79,12 +94,12 @@ export class ApiHelper {
     return headers;
   }
 
-  static get(path: string): Promise<HttpResponse> {
-    return ApiHelper.send('GET', path, JSON_TYPE);
+  static get(path: string, options?: RequestOptions): Promise<HttpResponse> {
+    return ApiHelper.send('GET', path, JSON_TYPE, undefined, options);
   }
 
-  static post(path: string, body?: JsonBody | null): Promise<HttpResponse> {
-    return ApiHelper.send('POST', path, JSON_TYPE, JSON.stringify(body ?? {}));
+  static post(path: string, body?: JsonBody | null, options?: RequestOptions): Promise<HttpResponse> {
+    return ApiHelper.send('POST', path, JSON_TYPE, JSON.stringify(body ?? {}), options);
   }
 
   static put(path: string, body: JsonBody | null): Promise<HttpResponse> {
@@ -177,9 +192,10 @@ export class ApiHelper {
     path: string,
     contentType: string,
     body?: string | Uint8Array,
+    options?: RequestOptions,
   ): Promise<HttpResponse> {
     if (hasDotSegment(path)) return Promise.reject(new InvalidPathSegmentError(path));
-    return ApiHelper.sendTo(method, ApiHelper.getRequestUrl(path), contentType, body);
+    return ApiHelper.sendTo(method, ApiHelper.getRequestUrl(path), contentType, body, options);
   }
 
   private static sendTo(
@@ -187,13 +203,20 @@ export class ApiHelper {
     url: string,
     contentType: string,
     body?: string | Uint8Array,
+    options?: RequestOptions,
   ): Promise<HttpResponse> {
     // Headers are built now, so the token in force when the request is made is the one sent.
     const headers = ApiHelper.getHeaders(contentType, url);
+    const request: HttpRequest = { method, url, headers };
+    if (body !== undefined) request.body = body;
+    const timeoutMs = options?.timeoutMs;
+    if (timeoutMs !== undefined) request.timeoutMs = timeoutMs;
+    let sent: Promise<HttpResponse>;
     try {
-      return ports().http.send(body === undefined ? { method, url, headers } : { method, url, headers, body });
+      sent = ports().http.send(request);
     } catch (error) {
       return Promise.reject(error);
     }
+    return timeoutMs === undefined ? sent : withTimeLimit(sent, timeoutMs);
   }
 }

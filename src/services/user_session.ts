@@ -1,4 +1,4 @@
-import { User } from '../models/user';
+import { User, type UserLoad } from '../models/user';
 import { ports } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { AnalyticsHelper } from './analytics_helper';
@@ -15,6 +15,9 @@ export type UserRole = 'Guest' | 'Tipster' | 'User';
 export interface UserSessionSnapshot {
   me: User | null;
 }
+
+/** The whole sign-in, request and user load, gives up after this long. */
+export const SIGN_IN_TIME_LIMIT_MS = 20_000;
 
 // Replies whose body carries the message to show in "errorDescription".
 const DESCRIBED_FAILURES = new Set([401, 402, 403, 422]);
@@ -43,14 +46,15 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
 
   /** Signs in with a user name and password; never rejects. */
   static async login(loginState: LoginState, userName: string, password: string): Promise<ResultMap> {
+    const deadline = Date.now() + SIGN_IN_TIME_LIMIT_MS;
     let reply: HttpResponse;
     try {
-      reply = await ApiHelper.post('auth/signin', { userName, password });
+      reply = await ApiHelper.post('auth/signin', { userName, password }, { timeoutMs: SIGN_IN_TIME_LIMIT_MS });
     } catch {
       return ApiHelper.responseFail(tr('something_went_wrong'));
     }
     const { status } = reply;
-    if (status === 200) return UserSession.handleLoginSuccess(loginState, reply, userName);
+    if (status === 200) return UserSession.handleLoginSuccess(loginState, reply, userName, deadline);
     if (DESCRIBED_FAILURES.has(status)) {
       const body = parseJsonObject(reply.body);
       if (body === null) return ApiHelper.responseFail(tr('something_went_wrong'));
@@ -69,7 +73,12 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
    * Completes a 200 sign-in or refresh: loads the user with the new tokens, stores the sign-in
    * and tells the login state. Answers success only when a user is then signed in.
    */
-  static async handleLoginSuccess(loginState: LoginState, reply: HttpResponse, userName: string): Promise<ResultMap> {
+  static async handleLoginSuccess(
+    loginState: LoginState,
+    reply: HttpResponse,
+    userName: string,
+    deadline: number = Date.now() + SIGN_IN_TIME_LIMIT_MS,
+  ): Promise<ResultMap> {
     const body = parseJsonObject(reply.body);
     const accessToken = body?.accessToken;
     // The refresh token only serves the phone confirmation; a reply without one still signs in.
@@ -79,9 +88,11 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
     }
     let signedIn = false;
     try {
-      signedIn = await loginState.startSession(userName, accessToken, refreshToken, () =>
-        UserSession.storePrefAuthData(accessToken, refreshToken, userName),
-      );
+      const started = await loginState.startSession(userName, accessToken, refreshToken, {
+        timeoutMs: Math.max(0, deadline - Date.now()),
+        beforeNotify: () => UserSession.storePrefAuthData(accessToken, refreshToken, userName),
+      });
+      signedIn = started === 'signedIn';
     } catch {
       signedIn = false;
     }
@@ -114,10 +125,14 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
 
   /** Reloads the signed-in user; a reload that finds nobody keeps the previous user. */
   static async setUser(userName: string): Promise<boolean> {
-    const user = await User.fetch(userName);
-    if (user === null) return false;
-    UserSession._me = user;
-    return true;
+    return (await UserSession.loadUser(userName)) === 'loaded';
+  }
+
+  /** `setUser` that tells a refused token from other failures. */
+  static async loadUser(userName: string, timeoutMs?: number): Promise<UserLoad['kind']> {
+    const load = await User.load(userName, timeoutMs === undefined ? undefined : { timeoutMs });
+    if (load.kind === 'loaded') UserSession._me = load.user;
+    return load.kind;
   }
 
   /** `setUser`, then tells every listener (the shell rebuilds), whether or not a user came back. */

@@ -52,7 +52,7 @@ export function authRoutes(router: Router): void {
   });
 
   // The code is the one issued for this user (see phone_codes.ts); it works once.
-  router.add('GET', 'auth/confirmphone/:user', (ctx) => {
+  router.add('GET', 'auth/confirmphone/:user/', (ctx) => {
     const me = ctx.me();
     if (!sameName(me.userName, ctx.params.user ?? '')) throw forbidden('You can only confirm your own phone number.');
     const code = ctx.query.get('code');

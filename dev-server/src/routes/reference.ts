@@ -3,13 +3,14 @@ import { badRequest, ok } from '../http';
 import type { Router } from '../router';
 import { sportJson } from '../serialize';
 
-/** Reads ?Language=; the app sends it with a stray leading double quote ("EN), which is tolerated. */
+/**
+ * Reads ?Language= exactly as the client sends it: absent for Swedish, or a double quote
+ * followed by EN ("EN) for English.
+ */
 export function parseLanguage(text: string | undefined): Language {
   if (text === undefined) return 'sv';
-  const code = text.replace(/["']/g, '').trim().toLowerCase();
-  if (code === '' || code === 'sv' || code === 'se') return 'sv';
-  if (code === 'en') return 'en';
-  throw badRequest(`Unsupported language "${text.slice(0, 10)}"; use SV or EN.`);
+  if (text === '"EN') return 'en';
+  throw badRequest(`Unsupported language ${JSON.stringify(text.slice(0, 10))}; send "EN (with its one leading double quote) or no Language.`);
 }
 
 export function referenceRoutes(router: Router): void {

@@ -1,5 +1,5 @@
 import type { Account, State } from '../model';
-import { badRequest, expectObject, member, ok, unprocessable } from '../http';
+import { badRequest, expectObject, member, ok, okBare, unprocessable } from '../http';
 import type { Router } from '../router';
 import { HOUSE_TIPSTER } from '../seed';
 import { followerJson, tipsterJson } from '../serialize';
@@ -26,7 +26,7 @@ export function matchesSearch(account: Account, text: string): boolean {
 }
 
 export function tipsterRoutes(router: Router): void {
-  router.add('GET', 'tipsters', (ctx) => {
+  router.add('GET', 'tipsters/', (ctx) => {
     const me = ctx.me();
     const text = ctx.query.get('searchQuery') ?? '';
     const followedOnly = ctx.query.flag('followed');
@@ -34,12 +34,13 @@ export function tipsterRoutes(router: Router): void {
     const list = allTipsters(ctx.state)
       .filter((t) => matchesSearch(t, text))
       .filter((t) => followedOnly === undefined || followsTipster(ctx.state, me.userName, t.userName) === followedOnly);
-    return ok(list.map((t) => tipsterJson(t, v)));
+    // Some reads name no charset, as the service's do.
+    return okBare(list.map((t) => tipsterJson(t, v)));
   });
 
   router.add('GET', 'tipsters/:tipster', (ctx) => {
     ctx.me();
-    return ok(tipsterJson(requireTipster(ctx.state, ctx.params.tipster ?? ''), view(ctx)));
+    return okBare(tipsterJson(requireTipster(ctx.state, ctx.params.tipster ?? ''), view(ctx)));
   });
 
   router.add('GET', 'tipsters/:tipster/followers', (ctx) => {

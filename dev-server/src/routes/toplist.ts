@@ -37,7 +37,7 @@ export function parsePeriod(text: string | undefined): TopListPeriod {
 export function toplistRoutes(router: Router): void {
   // The ranking over a rolling window ("month" is the last 30 days), counted on the settled
   // bets that match the sport and live/pre-game filters. Tipsters without such bets are left out.
-  router.add('GET', 'toplist', (ctx) => {
+  router.add('GET', 'toplist/', (ctx) => {
     ctx.me();
     const order = parseOrder(ctx.query.get('orderby'));
     const period = parsePeriod(ctx.query.get('period'));

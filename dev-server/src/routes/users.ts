@@ -9,6 +9,7 @@ import {
   member,
   noContent,
   ok,
+  okBare,
   unprocessable,
 } from '../http';
 import { parsePatch, pointerIs } from '../jsonPatch';
@@ -156,7 +157,7 @@ function notificationDocument(state: State, account: Account): JsonText {
 export function userRoutes(router: Router): void {
   router.add('POST', 'users', createAccount);
 
-  router.add('GET', 'users/:user', (ctx) => ok(userJson(self(ctx, 'read the record'), ctx.origin)));
+  router.add('GET', 'users/:user', (ctx) => okBare(userJson(self(ctx, 'read the record'), ctx.origin)));
 
   router.add('PATCH', 'users/:user', (ctx) => {
     const me = self(ctx, 'change the settings');

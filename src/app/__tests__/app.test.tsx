@@ -143,11 +143,16 @@ describe('choosing a tab', () => {
     expect(selectedTab()).toBe('tab-bets');
   });
 
-  it('sets the shown page up again when its own tab is tapped', () => {
+  it.each([
+    ['a tap of the tab already shown', ['tab-tipsters'], ['mount tipsters']],
+    ['a quick double tap of another tab', ['tab-bets', 'tab-bets'], ['mount tipsters', 'unmount tipsters', 'mount bets']],
+  ])('%s mounts nothing more', (_what, taps, events) => {
     signIn({ isTipster: false });
     renderShell();
-    fireEvent.press(screen.getByTestId('tab-tipsters'));
-    expect(mockEvents).toEqual(['mount tipsters', 'unmount tipsters', 'mount tipsters']);
+    act(() => {
+      for (const tab of taps) fireEvent.press(screen.getByTestId(tab));
+    });
+    expect(mockEvents).toEqual(events);
   });
 });
 

@@ -3,7 +3,9 @@ import { installFakePorts, type FakeAttributionClient, type FakePorts } from '..
 import { setPortsForTesting } from '../../platform';
 import { createSharedState, SharedStateProvider, type SharedState } from '../../services/providers/shared_state';
 import { UserSession } from '../../services/user_session';
-import { ATTRIBUTION_START_WAIT_MS, LoginSwitcher } from '../login_switcher';
+import { ATTRIBUTION_START_WAIT_MS, LoginSwitcher, RESTORE_TIME_LIMIT_MS } from '../login_switcher';
+// Loaded up front: the switcher loads it on first use, which would eat into the tests' waiting time.
+import '../../ui/screens/confirm_account/confirm_account_screen';
 
 // The shell records each instance it mounts, so a fresh shell can be told from a kept one.
 const mockShells: string[] = [];
@@ -92,7 +94,7 @@ describe('LoginSwitcher restore', () => {
     expect(logEvent.mock.calls).toEqual([['User logged in', {}]]);
   });
 
-  it('a user record that cannot be loaded shows the login screen and removes the stored values', async () => {
+  it('a refused token shows the login screen and removes the stored values', async () => {
     fakes.http.always('GET', 'users/anna', { status: 401, body: '' });
     store({ authToken: 't', refreshToken: 'r', userName: 'anna' });
     renderSwitcher();
@@ -101,11 +103,34 @@ describe('LoginSwitcher restore', () => {
     expect(logEvent).not.toHaveBeenCalled();
   });
 
-  it('an unreachable service at restore shows the login screen', async () => {
+  it('an unreachable service at restore shows the login screen and keeps the session for the next start', async () => {
     fakes.http.failNext('GET', 'users/anna');
     store({ authToken: 't', userName: 'anna' });
-    renderSwitcher();
+    const first = renderSwitcher();
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
+    expect(storedKeys().sort()).toEqual(['authToken', 'userName']);
+    first.unmount();
+
+    userReply('anna', true);
+    shared = createSharedState(client);
+    renderSwitcher();
+    expect(await screen.findByTestId('kelvo-shell')).toBeTruthy();
+  });
+
+  it('gives up on a stalled user record after 10 s', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.http.always('GET', 'users/anna', () => new Promise(() => undefined));
+      store({ authToken: 't', userName: 'anna' });
+      renderSwitcher(null);
+      await act(() => jest.advanceTimersByTimeAsync(RESTORE_TIME_LIMIT_MS - 50));
+      expect(screen.queryByTestId('login-screen')).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(100));
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      expect(storedKeys().sort()).toEqual(['authToken', 'userName']);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('stores that cannot be read show the login screen', async () => {

@@ -3,6 +3,8 @@ import { config } from '../../platform/config/config';
 import { installFakePorts, type FakePorts } from '../../platform/fakes';
 import { setPortsForTesting } from '../../platform';
 import { _getVersionPreferences, MyApp, showsOnboarding, type VersionComparison } from '../my_app';
+// Loaded up front: the root loads it on first use, which would eat into the tests' waiting time.
+import '../../ui/screens/intro/howto/new_onboarding/new_onboarding';
 
 let fakes: FakePorts;
 const configuration = { get: (key: string) => ({ DEV_KEY: 'dev-key', APP_ID: 'app-id' })[key] ?? null };

@@ -14,8 +14,9 @@ class LocalAttributionClient implements AttributionClient {
 
   constructor(private readonly options: AttributionOptions) {}
 
+  // The start is only written to the sink; the first screen does not wait for that round trip.
   async start(startOptions: AttributionStartOptions): Promise<unknown> {
-    await postLocalEvent({
+    void postLocalEvent({
       kind: 'attribution',
       name: 'start',
       params: {

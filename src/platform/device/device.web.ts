@@ -1,4 +1,4 @@
-import { createExpoDevice } from './expo_device';
+import { localeNameOf } from './locale_name';
 import type { DeviceOs, DevicePort } from './types';
 
 /**
@@ -33,10 +33,27 @@ function storedOverride(): { os?: DeviceOs; locale?: string } {
   }
 }
 
+/** The language and region of a BCP 47 tag ("sv-SE" → sv, SE); null parts when absent or unreadable. */
+export function partsOfTag(tag: string): { languageCode: string | null; regionCode: string | null } {
+  try {
+    const locale = new Intl.Locale(tag);
+    return { languageCode: locale.language || null, regionCode: locale.region ?? null };
+  } catch {
+    const [language, region] = tag.split(/[-_]/);
+    return { languageCode: language || null, regionCode: region && /^[A-Za-z]{2}$/.test(region) ? region.toUpperCase() : null };
+  }
+}
+
+// The browser's own language list, read directly: the general locale library formats sample
+// numbers for every listed language, which costs the first screen a noticeable pause.
+function browserLocaleName(): string {
+  const tag = typeof navigator !== 'undefined' ? (navigator.languages?.[0] ?? navigator.language) : undefined;
+  return tag ? localeNameOf(partsOfTag(tag)) : '';
+}
+
 export function createDevice(): DevicePort {
-  const device = createExpoDevice();
   return {
-    os: () => storedOverride().os ?? device.os(),
-    localeName: () => storedOverride().locale ?? device.localeName(),
+    os: () => storedOverride().os ?? 'web',
+    localeName: () => storedOverride().locale ?? browserLocaleName(),
   };
 }

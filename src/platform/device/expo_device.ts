@@ -1,11 +1,7 @@
 import { getLocales } from 'expo-localization';
 import { Platform } from 'react-native';
+import { localeNameOf } from './locale_name';
 import type { DeviceOs, DevicePort } from './types';
-
-export function localeNameOf(locale: { languageCode: string | null; regionCode: string | null; languageTag?: string }): string {
-  const language = locale.languageCode ?? locale.languageTag?.split('-')[0] ?? '';
-  return locale.regionCode ? `${language}_${locale.regionCode}` : language;
-}
 
 export function createExpoDevice(): DevicePort {
   return {

@@ -40,7 +40,7 @@ export function createFetchHttp(
         timer = setTimeout(() => {
           controller?.abort();
           reject(new RequestTimeoutError());
-        }, timeoutMs);
+        }, request.timeoutMs ?? timeoutMs);
       });
       const exchange = async (): Promise<HttpResponse> => {
         const reply = await fetchImpl(request.url, {

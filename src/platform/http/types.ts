@@ -6,6 +6,8 @@ export interface HttpRequest {
   headers: Record<string, string>;
   /** Text bodies are sent as UTF-8; bytes are sent unchanged. */
   body?: string | Uint8Array;
+  /** Gives up after this long instead of the port's own limit. */
+  timeoutMs?: number;
 }
 
 export interface HttpResponse {

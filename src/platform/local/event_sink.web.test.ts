@@ -52,17 +52,10 @@ describe('web stand-ins post to the event sink', () => {
     await expect(client.getAttributionId()).resolves.toMatch(/^web-[0-9a-f]{16}$/);
   });
 
-  it('the attribution start still answers when the sink never replies', async () => {
-    jest.useFakeTimers();
+  it('the attribution start answers without waiting for a sink that never replies', async () => {
     fetchMock.mockImplementation(() => new Promise(() => {}));
     const client = createAttribution().createClient({ devKey: null, appId: null, isDebug: false });
-    let done = false;
-    void client.start({ onInstallConversionDataListener: true, onAppOpenAttributionListener: true }).then(() => {
-      done = true;
-    });
-    await jest.advanceTimersByTimeAsync(2900);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(200);
-    expect(done).toBe(true);
+    await expect(client.start({ onInstallConversionDataListener: true, onAppOpenAttributionListener: true })).resolves.toBe('Success');
+    expect(posted().map((p) => p.body.name)).toEqual(['start']);
   });
 });

@@ -94,6 +94,40 @@ describe('UserSession.login', () => {
     expect(analyticsCalls()).not.toContainEqual(['logLogin', 'email']);
   });
 
+  it.each([
+    ['without a user name', { displayName: 'Anna' }],
+    ['with an empty user name', { userName: '' }],
+    ['with a user name that is no text', { userName: ['anna'] }],
+  ])('fails and stores nothing when the user record comes %s', async (_what, record) => {
+    fakes.http.enqueue('POST', 'auth/signin', { status: 200, body: TOKENS });
+    fakes.http.enqueue('GET', 'users/anna', { status: 200, body: record });
+    await expect(UserSession.login(loginState, 'anna', 'pw')).resolves.toEqual({ status: 0, data: tr('something_went_wrong') });
+    expect(stored()).toEqual({ authToken: null, refreshToken: null, userName: null });
+    expect(loginState.getSnapshot().isLoggedIn).toBe(false);
+  });
+
+  it.each([
+    ['the sign-in request', false],
+    ['the user load after it', true],
+  ])('gives up 20 s after the start when %s stalls', async (_what, signInAnswers) => {
+    jest.useFakeTimers();
+    try {
+      const stall = () => new Promise<never>(() => undefined);
+      fakes.http.enqueue('POST', 'auth/signin', signInAnswers ? { status: 200, body: TOKENS } : stall);
+      fakes.http.enqueue('GET', 'users/anna', stall);
+      const result = UserSession.login(loginState, 'anna', 'pw');
+      let settled = false;
+      void result.then(() => (settled = true));
+      await jest.advanceTimersByTimeAsync(19_990);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(20);
+      await expect(result).resolves.toEqual({ status: 0, data: tr('something_went_wrong') });
+      expect(stored()).toEqual({ authToken: null, refreshToken: null, userName: null });
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   const failures: [string, { status: number; body?: unknown; headers?: Record<string, string> }, string | null][] = [
     ['401 with a description', { status: 401, body: { errorDescription: 'Wrong user name or password' } }, 'Wrong user name or password'],
     ['402 with a description', { status: 402, body: { errorDescription: 'Subscription ended' } }, 'Subscription ended'],
@@ -207,19 +241,54 @@ describe('LoginState', () => {
     expect(fakes.secureStore.calls).toEqual([]);
   });
 
-  it('signs out and removes the stored values when the user cannot be loaded', async () => {
+  type Fault = (name: string) => void;
+  const reply =
+    (status: number, body?: unknown): Fault =>
+    (name) => {
+      fakes.http.enqueue('GET', `users/${name}`, body === undefined ? { status } : { status, body });
+    };
+  const STORED = { authToken: 'old', refreshToken: 'old-r', userName: 'anna' };
+  const GONE = { authToken: null, refreshToken: null, userName: null };
+
+  it.each<[string, Fault, 'refused' | 'failed', typeof STORED | typeof GONE]>([
+    ['401', reply(401), 'refused', GONE],
+    ['403', reply(403), 'refused', GONE],
+    ['404', reply(404), 'failed', STORED],
+    ['500', reply(500), 'failed', STORED],
+    ['an HTML page', reply(200, '<html><body>Down</body></html>'), 'failed', STORED],
+    ['an empty body', reply(200, ''), 'failed', STORED],
+    ['a record without a user name', reply(200, { displayName: 'Anna' }), 'failed', STORED],
+    ['an empty user name', reply(200, { userName: '' }), 'failed', STORED],
+    ['a user name that is no text', reply(200, { userName: 7 }), 'failed', STORED],
+    ['a dropped connection', (name) => fakes.http.failNext('GET', `users/${name}`), 'failed', STORED],
+  ])('a session start whose user load meets %s ends %s', async (_what, fault, outcome, after) => {
     fakes.secureStore.values.set('authToken', 'old');
     fakes.secureStore.values.set('refreshToken', 'old-r');
     fakes.preferences.values.set('userName', 'anna');
-    fakes.http.failNext('GET', 'users/anna');
+    fault('anna');
     const notified = jest.fn();
     loginState.subscribe(notified);
 
-    await expect(loginState.loginUser('anna', 'old', 'old-r')).resolves.toBe(false);
+    await expect(loginState.startSession('anna', 'old', 'old-r')).resolves.toBe(outcome);
 
     expect(loginState.getSnapshot()).toEqual({ isLoggedIn: false, isConfirmed: false });
-    expect(stored()).toEqual({ authToken: null, refreshToken: null, userName: null });
+    expect(stored()).toEqual(after);
+    expect([UserSession._authToken, UserSession._refreshToken]).toEqual([null, null]);
     expect(notified).toHaveBeenCalledTimes(1);
+  });
+
+  it('gives up on a user load that outlasts its time limit', async () => {
+    jest.useFakeTimers();
+    try {
+      fakes.http.enqueue('GET', 'users/anna', () => new Promise(() => undefined));
+      const started = loginState.startSession('anna', 'old', null, { timeoutMs: 10_000 });
+      await jest.advanceTimersByTimeAsync(9_999);
+      expect(loginState.getSnapshot().isLoggedIn).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await expect(started).resolves.toBe('failed');
+    } finally {
+      jest.useRealTimers();
+    }
   });
 
   it('logs out: tokens leave memory, the three removals finish before the notice, the user stays', async () => {

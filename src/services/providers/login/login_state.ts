@@ -9,6 +9,15 @@ export interface LoginStateSnapshot {
   isConfirmed: boolean;
 }
 
+/** How a session start ended: signed in, the token refused (401/403), or any other failure. */
+export type SessionStart = 'signedIn' | 'refused' | 'failed';
+
+export interface SessionOptions {
+  /** Time limit for loading the user record. */
+  timeoutMs?: number;
+  beforeNotify?: () => Promise<void>;
+}
+
 /** Which top screen shows: signed out, signed in but unconfirmed, or signed in and confirmed. */
 export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
   isLoggedIn = false;
@@ -19,44 +28,59 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
   }
 
   /**
-   * Starts a session with the given tokens: loads the user and signs in, or signs out when
-   * the user cannot be loaded. Answers whether a user is now signed in.
+   * Starts a session with the given tokens: loads the user and signs in. A refused token
+   * signs out and forgets the stored sign-in; any other failure keeps it for the next start.
+   * Answers whether a user is now signed in.
    */
-  loginUser(userName: string, accessToken: string | null, refreshToken: string | null): Promise<boolean> {
-    return this.startSession(userName, accessToken, refreshToken);
+  async loginUser(userName: string, accessToken: string | null, refreshToken: string | null): Promise<boolean> {
+    return (await this.startSession(userName, accessToken, refreshToken)) === 'signedIn';
   }
 
   /**
-   * `loginUser` with a step that runs once the user has loaded and before anyone is told,
-   * so a fresh sign-in is stored before the switcher moves on. A failing step signs out.
+   * `loginUser` that tells how it ended, with an optional time limit for the user load and a
+   * step that runs once the user has loaded and before anyone is told (so a fresh sign-in
+   * is stored before the switcher moves on). A failing step signs out.
    */
   async startSession(
     userName: string,
     accessToken: string | null,
     refreshToken: string | null,
-    beforeNotify?: () => Promise<void>,
-  ): Promise<boolean> {
+    options: SessionOptions = {},
+  ): Promise<SessionStart> {
     UserSession._authToken = accessToken;
     UserSession._refreshToken = refreshToken;
-    const found = await UserSession.setUser(userName);
+    const load = await UserSession.loadUser(userName, options.timeoutMs);
     const me = UserSession._me;
-    if (!found || me === null) {
+    if (load === 'refused') {
       await this.logoutUser();
-      return false;
+      return 'refused';
     }
-    if (beforeNotify !== undefined) {
+    if (load === 'failed' || me === null) {
+      this.signOutKeepingStored();
+      return 'failed';
+    }
+    if (options.beforeNotify !== undefined) {
       try {
-        await beforeNotify();
+        await options.beforeNotify();
       } catch {
         await this.logoutUser();
-        return false;
+        return 'failed';
       }
     }
     this.isLoggedIn = true;
     this.isConfirmed = me.isPhoneNumberConfirmed;
     void AnalyticsHelper.setUser(me.userName, UserSession.getUserRole());
     this.notifyListeners();
-    return true;
+    return 'signedIn';
+  }
+
+  // A passing fault of the service must not cost the user the stored session.
+  private signOutKeepingStored(): void {
+    this.isLoggedIn = false;
+    this.isConfirmed = false;
+    UserSession._authToken = null;
+    UserSession._refreshToken = null;
+    this.notifyListeners();
   }
 
   /** Takes the loaded user's phone confirmation into the sign-in state. */

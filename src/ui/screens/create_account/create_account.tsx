@@ -1,13 +1,23 @@
-import type { ReactNode } from 'react';
+import { lazy, Suspense, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { pushPage, type PageHandle } from '../../../main/pages';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { CreateAccountContent } from './create_account_content';
+import { BlankScreen } from '../../widgets/blank_screen';
+
+// The form and its phone-number rules load when the page opens, not with the login screen.
+const CreateAccountContent = lazy(() => import('./create_account_content').then((m) => ({ default: m.CreateAccountContent })));
 
 /** Pushes the sign-up screen as "Create Account Screen". */
 export function showMenu(): PageHandle {
   let handle: PageHandle | null = null;
-  handle = pushPage({ name: 'Create Account Screen', render: () => <CreateAccountContent close={() => handle?.close()} /> });
+  handle = pushPage({
+    name: 'Create Account Screen',
+    render: () => (
+      <Suspense fallback={<BlankScreen />}>
+        <CreateAccountContent close={() => handle?.close()} />
+      </Suspense>
+    ),
+  });
   return handle;
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../app/theme';
@@ -70,8 +70,13 @@ function createSnackbar(text: string): MessageBar {
   };
 }
 
+export interface LoginScreenProps {
+  /** The stored sign-in could not be restored (and was kept): say so in the warning bar. */
+  startupWarning?: boolean;
+}
+
 /** The top screen while nobody is signed in. */
-export function LoginScreen(): ReactNode {
+export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): ReactNode {
   const t = useT();
   const insets = useSafeAreaInsets();
   const loginState = useLoginStateStore();
@@ -83,6 +88,13 @@ export function LoginScreen(): ReactNode {
   // One sign-in at a time: the ref guards against a second press before the re-render.
   const signingIn = useRef(false);
   const [busy, setBusy] = useState(false);
+
+  const [warnAtStart] = useState(startupWarning);
+  useEffect(() => {
+    if (warnAtStart) showMessageBar(pageKey, getSnackBar(t.tr('something_went_wrong'), SnackBarType.warning));
+    // Once, for the screen that the failed restore led to.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const setFormDataUsername = useCallback((text: string) => {
     formData.current = { ...formData.current, userName: text.trim() };
