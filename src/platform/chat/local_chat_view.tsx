@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// The plain image of the web build: the cached one would pull its code into the first screen's bundle.
+import { FlatList, Image, Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ChatActionButton } from './action_button';
 import type { ChatMessage, ChatViewProps } from './types';
 
@@ -25,7 +25,7 @@ function MessageRow({ message, own, theme }: { message: ChatMessage; own: boolea
       {own ? null : <Text style={styles.author}>{message.userName}</Text>}
       <View style={[styles.bubble, bubble, message.status === 'failed' ? styles.failed : null]}>
         {picture !== null ? (
-          <Image source={{ uri: picture }} style={styles.picture} contentFit="cover" testID="chat-message-image" accessibilityLabel="GIF" />
+          <Image source={{ uri: picture }} style={styles.picture} resizeMode="cover" testID="chat-message-image" accessibilityLabel="GIF" />
         ) : null}
         {message.text !== '' ? <Text style={[styles.text, { color: textColor }]}>{message.text}</Text> : null}
       </View>

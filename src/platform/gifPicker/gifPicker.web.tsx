@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useEffect, useState, type ReactNode } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+// The plain image of the web build: the cached one would pull its code into the first screen's bundle.
+import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { closeDialog, dialogClosed, openDialog } from '../../utils/dialog_host';
 import { config } from '../config/config';
 import type { GifPickerOptions, GifPickerPort } from './types';
@@ -93,7 +93,7 @@ function GifSearch({ options, onPick, onClose }: { options: GifPickerOptions; on
               accessibilityLabel={item.title}
               testID="gif-result"
             >
-              <Image source={{ uri: item.previewUrl }} style={styles.thumb} contentFit="cover" />
+              <Image source={{ uri: item.previewUrl }} style={styles.thumb} resizeMode="cover" />
             </Pressable>
           )}
         />
