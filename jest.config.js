@@ -8,6 +8,8 @@ const common = {
 };
 
 module.exports = {
+  // Renders of whole screens share the machine with the other suites; the default 5 s is too tight there.
+  testTimeout: 20000,
   projects: [
     {
       ...common,

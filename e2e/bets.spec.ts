@@ -24,6 +24,8 @@ test('a follower follows a potential bet with "2,1" as odds, then changes and un
   await expect.poll(() => countOf(devServer, 'GET', POTENTIAL)).toBe(loadsBefore + 1);
   await expect(card(page, '2001')).toHaveCount(0);
   await expect(page.getByTestId('bet-dialog')).toHaveCount(0);
+  // The banner stays 2 s; let it go so the change below is told by a banner of its own.
+  await expect(banner(page, 'You follow the bet.')).toHaveCount(0);
 
   await page.getByTestId('bets-tab-followed').click();
   await expect(card(page, '2001')).toBeVisible();
