@@ -6,6 +6,7 @@ import { createHttp } from './http/http.web';
 import { createImagePicker } from './imagePicker/imagePicker.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
+import { createPush } from './push/push.web';
 import { createPreferences } from './preferences/preferences.web';
 import { createSecureStore } from './secureStore/secureStore.web';
 import { createSessionRecording } from './sessionRecording/sessionRecording.web';
@@ -21,6 +22,7 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    push: createPush(),
     imagePicker: createImagePicker(),
   };
 }

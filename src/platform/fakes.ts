@@ -7,6 +7,7 @@ import { FakeImagePicker } from './imagePicker/fake';
 import { type PlatformPorts, setPortsForTesting } from './index';
 import { FakeLinkOpener } from './linkOpener/fake';
 import { FakePreferences } from './preferences/fake';
+import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secureStore/fake';
 import { FakeSessionRecording } from './sessionRecording/fake';
 
@@ -20,6 +21,7 @@ export interface FakePorts extends PlatformPorts {
   attribution: FakeAttribution;
   sessionRecording: FakeSessionRecording;
   linkOpener: FakeLinkOpener;
+  push: FakePush;
   imagePicker: FakeImagePicker;
 }
 
@@ -35,6 +37,7 @@ export function installFakePorts(): FakePorts {
     attribution: new FakeAttribution(),
     sessionRecording: new FakeSessionRecording(),
     linkOpener: new FakeLinkOpener(),
+    push: new FakePush(),
     imagePicker: new FakeImagePicker(),
   };
   setPortsForTesting(fakes);
@@ -50,6 +53,7 @@ export {
   FakeImagePicker,
   FakeLinkOpener,
   FakePreferences,
+  FakePush,
   FakeSecureStore,
   FakeSessionRecording,
 };
