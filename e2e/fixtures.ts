@@ -51,6 +51,11 @@ export interface DevServer {
   requests(): Promise<LoggedRequest[]>;
   script(spec: ScriptSpec): Promise<void>;
   events(kind?: EventKind): Promise<LocalEvent[]>;
+  /**
+   * Sends a push message as the push client delivers it, to the device `userName` registered
+   * last (or to every open page); answers how many pages got it.
+   */
+  push(mode: PushMode, message: Record<string, unknown>, userName?: string): Promise<number>;
   /** A reset with another seed, e.g. `{ extraTipsters: 2000 }` generated tipsters. */
   seed(options: { extraTipsters?: number }): Promise<void>;
   /** The month statistics' previous-period address until the next reset; null leaves it out. */
@@ -58,6 +63,9 @@ export interface DevServer {
   /** The phone confirmation code the server issued to the user (as a text message would carry it). */
   phoneCode(userName: string): Promise<string>;
 }
+
+/** In the foreground, opened from the background, or launching the app. */
+export type PushMode = 'foreground' | 'background' | 'launch';
 
 function client(url: string): DevServer {
   const call = async (method: string, path: string, body?: unknown): Promise<Response> => {
@@ -91,6 +99,8 @@ function client(url: string): DevServer {
       const query = kind === undefined ? '' : `?kind=${encodeURIComponent(kind)}`;
       return (await (await call('GET', `/local/events${query}`)).json()) as LocalEvent[];
     },
+    push: async (mode, message, userName) =>
+      ((await (await call('POST', '/control/push', { mode, message, userName })).json()) as { delivered: number }).delivered,
     phoneCode: async (userName) =>
       ((await (await call('GET', `/control/phonecodes/${encodeURIComponent(userName)}`)).json()) as { code: string }).code,
   };

@@ -1,9 +1,9 @@
-import type { Page } from '@playwright/test';
+import type { Browser, Page, TestInfo } from '@playwright/test';
 
 import appConfig from '../app.config';
 import { expect, type DevServer, type LoggedRequest } from './fixtures';
 
-export const PASSWORDS = { anna: 'anna-pass-1', erik: 'erik-pass-1' } as const;
+export const PASSWORDS = { anna: 'anna-pass-1', erik: 'erik-pass-1', admin: 'admin-pass-1' } as const;
 
 export interface OpenOptions {
   language?: 'en' | 'sv';
@@ -45,4 +45,20 @@ export async function openedLinks(page: Page): Promise<string[]> {
 /** The `/api/` requests whose path (query included) starts with this text. */
 export async function requestsTo(devServer: DevServer, prefix: string, method = 'GET'): Promise<LoggedRequest[]> {
   return (await devServer.requests()).filter((r) => r.method === method && r.path.startsWith(prefix));
+}
+
+/** A second, separate browser page (its own session) signed in as `userName`. */
+export async function secondPage(browser: Browser, baseURL: string, userName: keyof typeof PASSWORDS): Promise<Page> {
+  const context = await browser.newContext({ baseURL, viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await openApp(page);
+  await signIn(page, userName);
+  return page;
+}
+
+/** A screenshot kept in the test's output folder and attached to its report. */
+export async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void> {
+  const path = testInfo.outputPath(`${name.replace(/[^a-z0-9]+/gi, '-')}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
 }

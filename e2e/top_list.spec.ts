@@ -71,7 +71,7 @@ test('a tipster with a bonus offer: the profile header and the affiliate dialog'
   await page.getByTestId('placement-tile-goran').click();
   const profile = page.getByTestId('tipster-profile');
   await expect(profile.getByTestId('profile-title')).toHaveText('Göran Älmqvist');
-  await expect(profile.getByTestId('profile-not-built')).toBeVisible();
+  await expect(profile.getByTestId('follow-button')).toBeVisible();
   await expect(profile.getByTestId('stats-follower-count')).toHaveText('3');
   await expect(profile.getByTestId('affiliate-bonus-badge')).toContainText('Bonus');
   await testInfo.attach('profile header', { body: await page.screenshot(), contentType: 'image/png' });

@@ -25,6 +25,20 @@ jest.mock('@react-native-firebase/analytics', () => {
   };
 });
 
+// The modular push API; tests of the native adapter fire the registered listeners themselves.
+jest.mock('@react-native-firebase/messaging', () => {
+  const messaging = { app: { name: '[DEFAULT]' } };
+  return {
+    __esModule: true,
+    getMessaging: jest.fn(() => messaging),
+    requestPermission: jest.fn(() => Promise.resolve(1)),
+    onMessage: jest.fn(() => jest.fn()),
+    onNotificationOpenedApp: jest.fn(() => jest.fn()),
+    getInitialNotification: jest.fn(() => Promise.resolve(null)),
+    getToken: jest.fn(() => Promise.resolve('mock-push-token')),
+  };
+});
+
 // The attribution SDK builds a NativeEventEmitter at import, which crashes without its module.
 jest.mock('react-native-appsflyer', () => {
   const appsFlyer = {
@@ -57,6 +71,16 @@ jest.mock('react-native-smartlook-analytics', () => {
 // The packaged configuration asset is a text file, not a module: stand in an asset id for it.
 jest.mock('../assets/kelvo.env', () => 1);
 
+// The chat views need native modules that jest lacks: tests get the in-memory chat service
+// unless they load an adapter themselves.
+const { setChatPortForTesting } = require('../src/platform/chat');
+const { FakeChatPort } = require('../src/platform/chat/fake');
+setChatPortForTesting(new FakeChatPort());
+
+// Jest has no dynamic import: the chat window comes in through require instead.
+jest.mock('../src/ui/screens/Tipster/Chat/load_chat_window', () => ({
+  loadChatWindow: () => Promise.resolve({ default: require('../src/ui/screens/Tipster/Chat/Chat').ChatWindow }),
+}));
 // Reanimated, its worklets and gesture-handler need their native parts; their own mocks stand in
 // (the pinch-to-zoom pictures of the guides are built on them).
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

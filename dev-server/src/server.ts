@@ -11,7 +11,11 @@ import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
+import { ChatBackend } from './chat';
+import { PushChannel } from './push';
+import { chatRouter } from './routes/chat';
 import { localRoutes } from './routes/local';
+import { pushRouter } from './routes/push';
 import { mediaRouter } from './routes/media';
 import { referenceRoutes } from './routes/reference';
 import { siteRouter } from './routes/site';
@@ -113,6 +117,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   let logSize = 0;
   let scripts: Script[] = [];
   let events: LocalEvent[] = [];
+  const chat = new ChatBackend(() => state);
+  chat.reset(clock());
+  const push = new PushChannel();
 
   const reset = (seed: SeedOptions = {}) => {
     state = createSeedState(clock(), seed);
@@ -120,6 +127,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     logSize = 0;
     scripts = [];
     events = [];
+    chat.reset(clock());
+    push.reset();
   };
 
   const api = new Router();
@@ -136,6 +145,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     reset,
     requests: () => log.map((entry) => ({ ...entry, headers: { ...entry.headers } })),
     addScript: (script) => scripts.push(script),
+    push: (mode, message, { token, userName }) => {
+      if (userName === undefined) return push.send(mode, message, token);
+      const device = findAccount(state, userName)?.pushToken;
+      return device === null || device === undefined ? 0 : push.send(mode, message, device);
+    },
     phoneCode: (userName) => findAccount(state, userName)?.phoneConfirmationCode ?? null,
   });
 
@@ -225,6 +239,8 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   app.use('/api', serve(api, '/api', { logged: true, scripted: true }));
+  app.use('/local', chatRouter(chat, () => state, clock));
+  app.use('/local/push', pushRouter(push));
   app.use('/local', serve(local, '/local', { logged: false, scripted: true }));
   app.use('/control', (req: Request, res: Response, next: NextFunction) => {
     const refusal = controlRefusal(req);

@@ -17,7 +17,9 @@ const NATIVE_ONLY = [
   '@react-native-firebase/messaging',
   'react-native-appsflyer',
   'react-native-smartlook-analytics',
+  'stream-chat',
   'stream-chat-expo',
+  '@op-engineering/op-sqlite',
   'react-native-pager-view',
   // The web build reads the browser's locale itself.
   'expo-localization',

@@ -13,6 +13,7 @@ import { StatisticsOverview } from '../ui/screens/statistics/statistics_overview
 import { TopList } from '../ui/screens/top_list/top_list';
 import { Tipsters } from '../ui/screens/tipsters/tipsters';
 import { MyChannelIcon } from './my_channel_icon';
+import { configureFirebase } from './push_notifications';
 import { theme } from './theme';
 import { TipsterIcon } from './tipster_icon';
 
@@ -101,8 +102,10 @@ export function Kelvo({ logEvent }: KelvoProps): ReactNode {
   useEffect(() => {
     mounted.current = true;
     // The push-message set-up and its routing belong to the shell: they start here, once per shell.
+    const removePush = configureFirebase(() => mounted.current);
     return () => {
       mounted.current = false;
+      removePush();
     };
   }, []);
 

@@ -7,6 +7,7 @@ import { createImagePicker } from './imagePicker/imagePicker.native';
 import { createHttp } from './http/http.native';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.native';
+import { createPush } from './push/push.native';
 import { createPreferences } from './preferences/preferences.native';
 import { createSecureStore } from './secureStore/secureStore.native';
 import { createSessionRecording } from './sessionRecording/sessionRecording.native';
@@ -22,6 +23,7 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    push: createPush(),
     imagePicker: createImagePicker(),
     dateTimePicker: createDateTimePicker(),
   };

@@ -7,6 +7,7 @@ import { createImagePicker } from './imagePicker/imagePicker.web';
 import { createHttp } from './http/http.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
+import { createPush } from './push/push.web';
 import { createPreferences } from './preferences/preferences.web';
 import { createSecureStore } from './secureStore/secureStore.web';
 import { createSessionRecording } from './sessionRecording/sessionRecording.web';
@@ -22,6 +23,7 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
+    push: createPush(),
     imagePicker: createImagePicker(),
     dateTimePicker: createDateTimePicker(),
   };

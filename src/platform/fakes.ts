@@ -8,6 +8,7 @@ import { FakeImagePicker } from './imagePicker/fake';
 import { type PlatformPorts, setPortsForTesting } from './index';
 import { FakeLinkOpener } from './linkOpener/fake';
 import { FakePreferences } from './preferences/fake';
+import { FakePush } from './push/fake';
 import { FakeSecureStore } from './secureStore/fake';
 import { FakeSessionRecording } from './sessionRecording/fake';
 
@@ -21,6 +22,7 @@ export interface FakePorts extends PlatformPorts {
   attribution: FakeAttribution;
   sessionRecording: FakeSessionRecording;
   linkOpener: FakeLinkOpener;
+  push: FakePush;
   imagePicker: FakeImagePicker;
   dateTimePicker: FakeDateTimePicker;
 }
@@ -37,6 +39,7 @@ export function installFakePorts(): FakePorts {
     attribution: new FakeAttribution(),
     sessionRecording: new FakeSessionRecording(),
     linkOpener: new FakeLinkOpener(),
+    push: new FakePush(),
     imagePicker: new FakeImagePicker(),
     dateTimePicker: new FakeDateTimePicker(),
   };
@@ -54,6 +57,7 @@ export {
   FakeImagePicker,
   FakeLinkOpener,
   FakePreferences,
+  FakePush,
   FakeSecureStore,
   FakeSessionRecording,
 };

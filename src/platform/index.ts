@@ -7,6 +7,7 @@ import type { HttpPort } from './http/types';
 import type { ImagePickerPort } from './imagePicker/types';
 import type { LinkOpenerPort } from './linkOpener/types';
 import type { PreferencesPort } from './preferences/types';
+import type { PushPort } from './push/types';
 import type { SecureStorePort } from './secureStore/types';
 import type { SessionRecordingPort } from './sessionRecording/types';
 import { createAdapters } from './adapters';
@@ -22,6 +23,7 @@ export interface PlatformPorts {
   attribution: AttributionPort;
   sessionRecording: SessionRecordingPort;
   linkOpener: LinkOpenerPort;
+  push: PushPort;
   imagePicker: ImagePickerPort;
   dateTimePicker: DateTimePickerPort;
 }

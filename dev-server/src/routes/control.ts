@@ -1,4 +1,5 @@
-import { ApiError, badRequest, expectObject, isObject, member, noContent, notFound, ok, type JsonObject } from '../http';
+import { badRequest, expectObject, isObject, member, noContent, notFound, ok, type JsonObject } from '../http';
+import { PUSH_MODES, type PushMode } from '../push';
 import type { Router } from '../router';
 import { MAX_EXTRA_TIPSTERS, type SeedOptions } from '../seed';
 
@@ -34,6 +35,8 @@ export interface ControlRuntime {
   reset(seed?: SeedOptions): void;
   requests(): RequestLogEntry[];
   addScript(script: Script): void;
+  /** Sends a push message to the open pages (or to one device); answers how many got it. */
+  push(mode: PushMode, message: JsonObject, target: { token?: string; userName?: string }): number;
   /** The phone confirmation code issued to the user and not yet used; null when none. */
   phoneCode(userName: string): string | null;
 }
@@ -125,7 +128,19 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     if (code === null) throw notFound(`No phone confirmation code is waiting for "${userName.slice(0, 60)}".`);
     return ok({ userName, code });
   });
-  router.add('POST', 'push', () => {
-    throw new ApiError(501, 'Sending push messages to the page is not available yet.');
+  // {"mode": "foreground" | "background" | "launch", "message": {...}, "token"?: "...", "userName"?: "..."}
+  // With "userName" only the device that user registered last gets it.
+  router.add('POST', 'push', (ctx) => {
+    const body = ctx.json();
+    if (!isObject(body)) throw badRequest('A push must be a JSON object.');
+    const mode = PUSH_MODES.find((m) => m === body.mode);
+    if (mode === undefined) throw badRequest(`"mode" must be one of ${PUSH_MODES.join(', ')}.`);
+    if (!isObject(body.message)) throw badRequest('"message" must be a JSON object, as the push client delivers it.');
+    const text = (name: 'token' | 'userName'): string | undefined => {
+      const value = body[name];
+      if (value !== undefined && typeof value !== 'string') throw badRequest(`"${name}" must be a text when given.`);
+      return value;
+    };
+    return ok({ delivered: runtime.push(mode, body.message, { token: text('token'), userName: text('userName') }) });
   });
 }

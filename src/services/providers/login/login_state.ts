@@ -1,5 +1,6 @@
 import { ports } from '../../../platform';
 import { AnalyticsHelper } from '../../analytics_helper';
+import { chatSession } from '../../chat_session';
 import { UserSession } from '../../user_session';
 import { ChangeNotifier } from '../store';
 
@@ -104,6 +105,8 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
     if (results.some((result) => result.status === 'rejected') && __DEV__) {
       console.warn('Logout: a stored sign-in value could not be removed');
     }
+    // The next user must not reach this user's chat or the messages kept on the device.
+    await chatSession.end({ clearStore: true });
     this.notifyListeners();
   }
 }

@@ -1,7 +1,7 @@
 import type { LogEvent } from '../../../main/log_event';
 import type { Tipster } from '../../../models/tipster';
 import { pushPage, type PageHandle } from '../../../main/pages';
-import { TipsterProfile } from './tipster_profile';
+import { TipsterProfile } from './tipster_profile/tipster_profile';
 
 /** Pushes the page "Tipster Profile Screen" with the tipster's profile. */
 export function showTipsterProfile(tipster: Tipster, logEvent?: LogEvent | null): PageHandle {

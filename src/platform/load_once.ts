@@ -1,0 +1,22 @@
+/**
+ * A port that is loaded on first use (its code stays out of the first screen's bundle). A load
+ * that fails (a chunk that did not arrive) is tried again next time; tests put a fake in place.
+ */
+export function loadOnce<T>(load: () => Promise<T>): { get: () => Promise<T>; setForTesting: (port: T | null) => void } {
+  let loaded: Promise<T> | null = null;
+  return {
+    get() {
+      if (loaded === null) {
+        const attempt = load();
+        loaded = attempt;
+        attempt.catch(() => {
+          if (loaded === attempt) loaded = null;
+        });
+      }
+      return loaded;
+    },
+    setForTesting(port) {
+      loaded = port === null ? null : Promise.resolve(port);
+    },
+  };
+}

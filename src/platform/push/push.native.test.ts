@@ -1,0 +1,78 @@
+import * as sdk from '@react-native-firebase/messaging';
+import { createPush } from './push.native';
+import type { PushHandlers } from './types';
+
+const mocked = sdk as jest.Mocked<typeof sdk>;
+
+function handlers(): PushHandlers & { calls: [string, unknown][] } {
+  const calls: [string, unknown][] = [];
+  return {
+    calls,
+    onMessage: (m) => calls.push(['onMessage', m]),
+    onLaunch: (m) => calls.push(['onLaunch', m]),
+    onResume: (m) => calls.push(['onResume', m]),
+  };
+}
+
+const flush = async () => {
+  for (let i = 0; i < 3; i += 1) await Promise.resolve();
+};
+
+beforeEach(() => jest.clearAllMocks());
+
+describe('native push adapter', () => {
+  it('asks for permission with the options given, and settles when refused or failing', async () => {
+    const push = createPush();
+    await push.requestPermission({ sound: true, alert: true, badge: true, provisional: false });
+    expect(mocked.requestPermission).toHaveBeenCalledWith(mocked.getMessaging.mock.results[0]!.value, {
+      sound: true,
+      alert: true,
+      badge: true,
+      provisional: false,
+    });
+    mocked.requestPermission.mockRejectedValueOnce(new Error('denied'));
+    await expect(push.requestPermission({ sound: true, alert: true, badge: true, provisional: false })).resolves.toBeUndefined();
+  });
+
+  it('routes foreground and opened messages to the latest handlers, and the launch message once', async () => {
+    const launch = { data: { betId: '1', tipsterUserName: 'erik' } };
+    mocked.getInitialNotification.mockResolvedValueOnce(launch as never);
+    const push = createPush();
+    const first = handlers();
+    const removeFirst = push.registerHandlers(first);
+    await flush();
+    expect(first.calls).toEqual([['onLaunch', launch]]);
+
+    const second = handlers();
+    push.registerHandlers(second);
+    removeFirst();
+    const onMessage = mocked.onMessage.mock.calls[0]![1];
+    const onOpened = mocked.onNotificationOpenedApp.mock.calls[0]![1];
+    onMessage({ data: { tipsterUserName: 'erik' } } as never);
+    onOpened({ data: { tipsterUserName: 'asa' } } as never);
+    expect(second.calls).toEqual([
+      ['onMessage', { data: { tipsterUserName: 'erik' } }],
+      ['onResume', { data: { tipsterUserName: 'asa' } }],
+    ]);
+    expect(first.calls).toHaveLength(1);
+    // One subscription to the SDK, whatever the number of shells; one look at the launch message.
+    expect(mocked.onMessage).toHaveBeenCalledTimes(1);
+    expect(mocked.getInitialNotification).toHaveBeenCalledTimes(1);
+  });
+
+  it('a message after the last shell went reaches nobody', () => {
+    const push = createPush();
+    const only = handlers();
+    const remove = push.registerHandlers(only);
+    remove();
+    mocked.onMessage.mock.calls[0]![1]({ data: {} } as never);
+    expect(only.calls).toEqual([]);
+  });
+
+  it('gives the device token, or null for an empty one', async () => {
+    const push = createPush();
+    await expect(push.getToken()).resolves.toBe('mock-push-token');
+    mocked.getToken.mockResolvedValueOnce('');
+    await expect(push.getToken()).resolves.toBeNull();
+  });
+});

@@ -1,0 +1,118 @@
+import { User } from '../../models/user';
+import { setChatPortForTesting } from '../../platform/chat';
+import { FakeChatPort } from '../../platform/chat/fake';
+import { installFakePorts } from '../../platform/fakes';
+import { LoginState } from '../providers/login/login_state';
+import { ChatSession, chatSession } from '../chat_session';
+import { UserSession } from '../user_session';
+
+let port: FakeChatPort;
+
+function signIn(fields: Partial<User> = {}): void {
+  UserSession._authToken = 'access';
+  UserSession._me = new User({ userName: 'anna', chatToken: 'chat-anna', profilePictureThumbnailUrl: 'http://x/a.png', ...fields });
+}
+
+beforeEach(async () => {
+  installFakePorts();
+  await chatSession.end({ clearStore: false });
+  port = new FakeChatPort();
+  setChatPortForTesting(port);
+  signIn();
+});
+
+afterEach(() => {
+  UserSession._authToken = null;
+  UserSession._me = null;
+});
+
+describe('one chat client per signed-in session', () => {
+  it('connects once, with the user name, the picture and the chat token, however many windows ask', async () => {
+    const session = new ChatSession();
+    const [a, b] = await Promise.all([session.client(), session.client()]);
+    expect(a).toBe(b);
+    expect(await session.client()).toBe(a);
+    expect(port.clients).toHaveLength(1);
+    expect(port.clients[0]).toMatchObject({
+      apiKey: 'local-chat-key',
+      user: { id: 'anna', extraData: { image: 'http://x/a.png' } },
+      token: 'chat-anna',
+      connected: true,
+    });
+  });
+
+  it('a user without a thumbnail connects with "image" ""', async () => {
+    signIn({ profilePictureThumbnailUrl: null });
+    await new ChatSession().client();
+    expect(port.clients[0]?.user?.extraData).toEqual({ image: '' });
+  });
+
+  it.each<[string, () => void]>([
+    ['no chat token', () => signIn({ chatToken: null })],
+    ['an empty chat token', () => signIn({ chatToken: '' })],
+    ['nobody signed in', () => (UserSession._me = null)],
+    ['signed out (no access token)', () => (UserSession._authToken = null)],
+  ])('%s: no client is even created', async (_case, change) => {
+    change();
+    await expect(new ChatSession().client()).rejects.toThrow();
+    expect(port.clients).toHaveLength(0);
+  });
+
+  it('a refused connection is tried again by the next window', async () => {
+    const session = new ChatSession();
+    port.connectFailure = new Error('refused');
+    await expect(session.client()).rejects.toThrow('refused');
+    port.connectFailure = null;
+    const client = await session.client();
+    expect(port.clients).toHaveLength(2);
+    expect(client).toBe(port.clients[1]);
+    // The refused one does not linger.
+    expect(port.clients[0]?.disconnected).toBe(true);
+  });
+
+  it('another user signing in lets the first client go and forgets what it kept', async () => {
+    const session = new ChatSession();
+    const first = await session.client();
+    signIn({ userName: 'erik', chatToken: 'chat-erik' });
+    const second = await session.client();
+    expect(second).not.toBe(first);
+    expect(port.clients[0]).toMatchObject({ disconnected: true, storeCleared: 1 });
+    expect(port.clients[1]).toMatchObject({ connected: true, token: 'chat-erik' });
+  });
+});
+
+describe('logout', () => {
+  it('disconnects the client and clears its offline store before anyone hears of it', async () => {
+    await chatSession.client();
+    const loginState = new LoginState();
+    let seenAtNotice: { disconnected: boolean; storeCleared: number } | null = null;
+    loginState.subscribe(() => {
+      const client = port.clients[0]!;
+      seenAtNotice = { disconnected: client.disconnected, storeCleared: client.storeCleared };
+    });
+    await loginState.logoutUser();
+    expect(seenAtNotice).toEqual({ disconnected: true, storeCleared: 1 });
+    // The next window connects afresh.
+    signIn({ userName: 'erik', chatToken: 'chat-erik' });
+    await chatSession.client();
+    expect(port.clients).toHaveLength(2);
+  });
+
+  it('without a client of this run it still clears a store an earlier run left', async () => {
+    await new LoginState().logoutUser();
+    expect(port.storeClearedWithoutClient).toBe(1);
+  });
+
+  it('a logout while the connection is on its way waits for it and lets it go', async () => {
+    let open: () => void = () => undefined;
+    port.connectGate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    const pending = chatSession.client();
+    const ended = chatSession.end({ clearStore: true });
+    open();
+    await pending;
+    await ended;
+    expect(port.clients[0]).toMatchObject({ disconnected: true, storeCleared: 1 });
+  });
+});
