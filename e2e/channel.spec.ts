@@ -21,6 +21,11 @@ test('a tipster’s channel shows their bets, the bets awaiting a result and the
   await page.getByTestId('channel-tab-2').click();
   await expect(page.getByTestId('channel-tab-bar')).toHaveCount(0);
   await expect(page.getByTestId('create-bet-button')).toHaveCount(0);
+  // The channel's own chat: the tipster writes to their followers.
+  await expect(page.getByTestId('chat-view')).toBeVisible();
+  await page.getByTestId('chat-input').fill('Kvällens spel kommer strax');
+  await page.getByTestId('chat-input').press('Enter');
+  await expect(page.getByTestId('chat-message').filter({ hasText: 'Kvällens spel kommer strax' })).toBeVisible();
   await snap(page, testInfo, 'channel-chat', PHONE_SIZES);
   await page.getByTestId('channel-back').click();
   await expect(page.getByTestId('channel-tab-0')).toHaveAttribute('aria-selected', 'true');

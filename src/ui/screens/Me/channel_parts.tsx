@@ -1,10 +1,12 @@
 // The channel's parts that other screens own (bet card, bet history, header figures, offers,
 // web link, chat, settings icon), in one place so the channel names each once.
-import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Bet } from '../../../models/bet';
 import type { Tipster } from '../../../models/tipster';
+import { loadChatWindow } from '../Tipster/Chat/load_chat_window';
 import { History } from '../Tipster/history/history';
+import { ChatLoading } from '../Tipster/tipster_profile/tipster_profile';
 
 export { BetTile as ChannelBetTile } from '../Tipster/history/bet_tile/bet_tile';
 
@@ -25,14 +27,13 @@ export { ProfileWebsite as ChannelWebsite } from '../../widgets/profile_website'
 
 export { Settings as ChannelSettingsIcon } from '../Settings/Settings';
 
+const LazyChatWindow = lazy(loadChatWindow);
+
+/** The channel's own chat; its code loads when the chat page is first shown. */
 export function ChannelChat({ tipster }: { tipster: Tipster }): ReactNode {
   return (
-    <View style={styles.stats} testID="channel-chat">
-      <Text>{tipster.userName}</Text>
-    </View>
+    <Suspense fallback={<ChatLoading />}>
+      <LazyChatWindow tipster={tipster} />
+    </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  stats: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});
