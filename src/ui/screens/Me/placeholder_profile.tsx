@@ -1,8 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Animated, Easing, Platform, RefreshControl, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { usePullToRefresh } from '../bets/bet_list_view';
 import { ChannelSettingsIcon } from './channel_parts';
 
 const BASE = '#E0E0E0';
@@ -29,6 +30,8 @@ function Shimmer({ style, testID }: { style: object; testID?: string }): ReactNo
   );
 }
 
+const noReload = async (): Promise<void> => undefined;
+
 export interface PlaceholderProfileProps {
   /** A pull on the skeleton list asks for the channel again. */
   onRefresh?: () => Promise<void>;
@@ -36,23 +39,7 @@ export interface PlaceholderProfileProps {
 
 /** The channel's stand-in while it loads: the header with an avatar shape and five empty cards. */
 export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): ReactNode {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const refresh = useCallback(() => {
-    if (onRefresh === undefined) return;
-    setRefreshing(true);
-    onRefresh()
-      .catch(() => undefined)
-      .finally(() => {
-        if (mounted.current) setRefreshing(false);
-      });
-  }, [onRefresh]);
+  const refreshControl = usePullToRefresh(onRefresh ?? noReload);
   return (
     <View style={styles.screen} testID="placeholder-profile">
       <View style={styles.header}>
@@ -72,7 +59,7 @@ export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): Reac
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.list}
-        refreshControl={onRefresh === undefined ? undefined : <RefreshControl refreshing={refreshing} onRefresh={refresh} />}
+        refreshControl={onRefresh === undefined ? undefined : refreshControl}
       >
         {[0, 1, 2, 3, 4].map((index) => (
           <Shimmer key={index} style={styles.card} />
