@@ -157,14 +157,15 @@ test('a tipster records the result of an own bet with a comment, and opens it fo
     [{ op: 'replace', path: '/Result', value: 'Win' }],
   ]);
   expect(patches[0]?.headers['content-type']).toBe('application/json-patch+json');
-  const stored = (await apiGet(devServer, 'erik', 'tipsters/erik/bets/2001')) as { Result: string; TipsterComment: string };
+  const stored = (await apiGet(devServer, 'erik', 'tipsters/erik/bets/2001')) as { Result: string; TipsterComment: string; Description: string };
   expect(stored).toMatchObject({ Result: 'Win', TipsterComment: 'Stark insats av hemmalaget!' });
   await expect(banner(page, 'Your result has been recorded.')).toHaveCount(0);
 
   await card(page, '2001').click();
   await page.getByTestId('edit-bet-button').click();
-  await expect(page.getByTestId('create-bet-bet-id')).toHaveText('2001');
-  await shot(page, testInfo, 'create bet placeholder');
+  await expect(page.getByTestId('create-bet-screen')).toBeVisible();
+  await expect(page.getByTestId('bet-description')).toHaveValue(stored.Description);
+  await shot(page, testInfo, 'edit bet form');
   await page.getByTestId('create-bet-back').click();
   await expect(page.getByTestId('tab-page-bets')).toBeVisible();
 });

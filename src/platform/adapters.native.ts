@@ -1,9 +1,10 @@
 import { createAnalytics } from './analytics/analytics.native';
 import { createAppInfo } from './appInfo/appInfo.native';
 import { createAttribution } from './attribution/attribution.native';
+import { createDateTimePicker } from './dateTimePicker/dateTimePicker.native';
 import { createDevice } from './device/device.native';
-import { createHttp } from './http/http.native';
 import { createImagePicker } from './imagePicker/imagePicker.native';
+import { createHttp } from './http/http.native';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.native';
 import { createPush } from './push/push.native';
@@ -24,5 +25,6 @@ export function createAdapters(): PlatformPorts {
     linkOpener: createLinkOpener(),
     push: createPush(),
     imagePicker: createImagePicker(),
+    dateTimePicker: createDateTimePicker(),
   };
 }

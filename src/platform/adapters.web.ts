@@ -1,9 +1,10 @@
 import { createAnalytics } from './analytics/analytics.web';
 import { createAppInfo } from './appInfo/appInfo.web';
 import { createAttribution } from './attribution/attribution.web';
+import { createDateTimePicker } from './dateTimePicker/dateTimePicker.web';
 import { createDevice } from './device/device.web';
-import { createHttp } from './http/http.web';
 import { createImagePicker } from './imagePicker/imagePicker.web';
+import { createHttp } from './http/http.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
 import { createPush } from './push/push.web';
@@ -24,5 +25,6 @@ export function createAdapters(): PlatformPorts {
     linkOpener: createLinkOpener(),
     push: createPush(),
     imagePicker: createImagePicker(),
+    dateTimePicker: createDateTimePicker(),
   };
 }

@@ -1,6 +1,7 @@
 import { FakeAnalytics } from './analytics/fake';
 import { FakeAppInfo } from './appInfo/fake';
 import { FakeAttribution } from './attribution/fake';
+import { FakeDateTimePicker } from './dateTimePicker/fake';
 import { FakeDevice } from './device/fake';
 import { FakeHttp } from './http/fake';
 import { FakeImagePicker } from './imagePicker/fake';
@@ -23,6 +24,7 @@ export interface FakePorts extends PlatformPorts {
   linkOpener: FakeLinkOpener;
   push: FakePush;
   imagePicker: FakeImagePicker;
+  dateTimePicker: FakeDateTimePicker;
 }
 
 /** Fresh in-memory fakes for every port, installed as the ports of this test. */
@@ -39,6 +41,7 @@ export function installFakePorts(): FakePorts {
     linkOpener: new FakeLinkOpener(),
     push: new FakePush(),
     imagePicker: new FakeImagePicker(),
+    dateTimePicker: new FakeDateTimePicker(),
   };
   setPortsForTesting(fakes);
   return fakes;
@@ -48,6 +51,7 @@ export {
   FakeAnalytics,
   FakeAppInfo,
   FakeAttribution,
+  FakeDateTimePicker,
   FakeDevice,
   FakeHttp,
   FakeImagePicker,

@@ -1,6 +1,7 @@
 import type { AnalyticsPort } from './analytics/types';
 import type { AppInfoPort } from './appInfo/types';
 import type { AttributionPort } from './attribution/types';
+import type { DateTimePickerPort } from './dateTimePicker/types';
 import type { DevicePort } from './device/types';
 import type { HttpPort } from './http/types';
 import type { ImagePickerPort } from './imagePicker/types';
@@ -24,6 +25,7 @@ export interface PlatformPorts {
   linkOpener: LinkOpenerPort;
   push: PushPort;
   imagePicker: ImagePickerPort;
+  dateTimePicker: DateTimePickerPort;
 }
 
 let current: PlatformPorts | null = null;

@@ -6,6 +6,17 @@ import type { ImageStyle, StyleProp } from 'react-native';
 export type ImageSource = { uri: string } | number;
 
 /** A picture that is kept in the on-disk cache once loaded. */
-export function CachedImage({ source, style, testID }: { source: ImageSource; style?: StyleProp<ImageStyle>; testID?: string }): ReactNode {
-  return <Image source={source} cachePolicy="disk" contentFit="cover" style={style} testID={testID} />;
+export function CachedImage({
+  source,
+  style,
+  testID,
+  contentFit = 'cover',
+}: {
+  source: ImageSource;
+  style?: StyleProp<ImageStyle>;
+  testID?: string;
+  /** How the picture fills its box; it is cropped to fill it unless told. */
+  contentFit?: 'cover' | 'contain';
+}): ReactNode {
+  return <Image source={source} cachePolicy="disk" contentFit={contentFit} style={style} testID={testID} />;
 }

@@ -9,7 +9,8 @@ export interface BetListViewProps {
   testID: string;
 }
 
-function usePullToRefresh(onRefresh: () => Promise<void>) {
+/** A pull-to-refresh control that spins until `onRefresh` has settled (also after the list is gone). */
+export function usePullToRefresh(onRefresh: () => Promise<void>) {
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
   useEffect(

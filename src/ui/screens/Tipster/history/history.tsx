@@ -1,5 +1,15 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, RefreshControl, StyleSheet, Text, View, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Keyboard,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
 import type { Bet, LogEventHook } from '../../../../models/bet';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
@@ -19,6 +29,8 @@ export interface HistoryProps {
   logEvent?: LogEventHook | null;
   /** Whose list this is: it decides the blur of the cards. */
   kind?: Extract<BetListKind, 'profileHistory' | 'channelHistory'>;
+  /** The list's scroll, for an owner whose header collapses with it. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
 export type HistoryViewState = 'list' | 'progress' | 'empty' | 'nothing';
@@ -39,7 +51,7 @@ function keyOf(bet: Bet, index: number): string {
 }
 
 /** A refreshable list of bet cards. */
-export function History({ followed, bets, refresh, isLoading, logEvent, kind = 'profileHistory' }: HistoryProps): ReactNode {
+export function History({ followed, bets, refresh, isLoading, logEvent, kind = 'profileHistory', onScroll }: HistoryProps): ReactNode {
   const { tr } = useT();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -89,6 +101,8 @@ export function History({ followed, bets, refresh, isLoading, logEvent, kind = '
           renderItem={renderItem}
           windowSize={WINDOW_SIZE}
           initialNumToRender={FIRST_BATCH}
+          onScroll={onScroll}
+          scrollEventThrottle={onScroll === undefined ? undefined : 16}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor="#000000" colors={['#000000']} />}
           testID="history-list"
         />

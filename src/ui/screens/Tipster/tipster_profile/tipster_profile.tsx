@@ -252,7 +252,8 @@ function ProfileTab({ selected, onPress, testID, children }: { selected: boolean
   );
 }
 
-function ChatLoading(): ReactNode {
+/** What a chat page shows while the chat window's code loads. */
+export function ChatLoading(): ReactNode {
   return (
     <View style={styles.chatLoading}>
       <Text>Loading chat...</Text>

@@ -1,0 +1,47 @@
+import type { Page, TestInfo } from '@playwright/test';
+import { Resvg } from '@resvg/resvg-js';
+
+import type { DevServer, LoggedRequest } from '../fixtures';
+import { openApp, PASSWORDS, signIn } from '../kelvo_app';
+
+/** Opens the app past its onboarding and signs in; the shell's first tab is showing. */
+export async function signInAs(page: Page, userName: keyof typeof PASSWORDS): Promise<void> {
+  await openApp(page);
+  await signIn(page, userName);
+}
+
+/** A small receipt drawn as a real PNG file. */
+export function receiptPng(): Buffer {
+  const svg =
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 160"><rect width="120" height="160" fill="#fff"/>' +
+    '<rect width="120" height="24" fill="#531253"/><rect x="10" y="40" width="90" height="8" fill="#999"/>' +
+    '<rect x="10" y="60" width="70" height="8" fill="#999"/><rect x="10" y="130" width="50" height="10" fill="#D1423A"/></svg>';
+  return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: 240 } }).render().asPng());
+}
+
+/** The logged requests with this method whose path (query left out) is `path`. */
+export async function requestsAt(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
+  return (await devServer.requests()).filter((r) => r.method === method && r.path.split('?')[0] === path);
+}
+
+/** A screenshot kept with the test's results, at the phone sizes the app is drawn for. */
+export async function snap(page: Page, testInfo: TestInfo, name: string, sizes: readonly (readonly [number, number])[] = [[390, 844]]): Promise<void> {
+  const original = page.viewportSize();
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    // Page swipes and fades take a few hundred milliseconds; the picture is of the settled screen.
+    await page.waitForTimeout(400);
+    const path = testInfo.outputPath(`${name}-${width}x${height}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(`${name} ${width}x${height}`, { path, contentType: 'image/png' });
+  }
+  if (original !== null) await page.setViewportSize(original);
+}
+
+export const PHONE_SIZES = [
+  [390, 844],
+  [320, 568],
+] as const;
+
+/** The test id of a whole bet card (its parts have ids that begin the same way). */
+export const BET_CARD = /^bet-tile-(\d+|blurred|perf-\d+)$/;

@@ -1,0 +1,34 @@
+import * as ImagePicker from 'expo-image-picker';
+import { createImagePicker } from './imagePicker.native';
+
+jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
+jest.mock('expo-file-system', () => ({
+  File: jest.fn().mockImplementation((uri: string) => ({
+    arrayBuffer: async () => new TextEncoder().encode(`bytes of ${uri}`).buffer,
+  })),
+}));
+
+const launch = ImagePicker.launchImageLibraryAsync as jest.Mock;
+
+describe('native image picker adapter', () => {
+  it('asks the gallery for one picture and reads the picked file', async () => {
+    launch.mockResolvedValueOnce({
+      canceled: false,
+      assets: [{ uri: 'file:///DCIM/IMG_1.HEIC', fileName: 'IMG_1.HEIC', mimeType: 'image/heic', width: 1, height: 1 }],
+    });
+    const picture = await createImagePicker().pickImage();
+    expect(launch).toHaveBeenCalledWith(expect.objectContaining({ mediaTypes: ['images'], allowsMultipleSelection: false }));
+    expect(picture).toMatchObject({ uri: 'file:///DCIM/IMG_1.HEIC', fileName: 'IMG_1.HEIC', mimeType: 'image/heic' });
+    expect(new TextDecoder().decode(await picture?.readBytes())).toBe('bytes of file:///DCIM/IMG_1.HEIC');
+  });
+
+  it.each([
+    [{ canceled: true, assets: null }, null],
+    [{ canceled: false, assets: [{ uri: 'content://media/9', fileName: '', mimeType: undefined }] }, { fileName: null, mimeType: null }],
+  ])('%j gives %j', async (result, expected) => {
+    launch.mockResolvedValueOnce(result);
+    const picture = await createImagePicker().pickImage();
+    if (expected === null) expect(picture).toBeNull();
+    else expect(picture).toMatchObject(expected);
+  });
+});

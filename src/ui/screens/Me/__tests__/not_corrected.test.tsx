@@ -1,0 +1,64 @@
+import { act, configure, render, screen } from '@testing-library/react-native';
+import { User } from '../../../../models/user';
+import { setPortsForTesting } from '../../../../platform';
+import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
+import { UserSession } from '../../../../services/user_session';
+import { NotCorrected } from '../not_corrected';
+
+// These screens draw a lot; on a busy machine a render can take seconds.
+jest.setTimeout(30_000);
+configure({ asyncUtilTimeout: 5_000 });
+
+const AWAITING = 'tipsters/erik/bets?hasresult=false';
+const CARD = /^bet-tile-(\d+|blurred)$/;
+let fakes: FakePorts;
+
+beforeEach(() => {
+  fakes = installFakePorts();
+  const me = new User();
+  me.userName = 'erik';
+  UserSession._me = me;
+});
+
+afterEach(() => setPortsForTesting(null));
+
+const bet = (id: string, extra: object = {}) => ({ Id: id, TipsterUserName: 'erik', Description: `bet ${id}`, Units: 1, Odds: 2, ...extra });
+
+async function renderPage() {
+  const refetch = jest.fn();
+  const view = render(<NotCorrected refetch={refetch} />);
+  await act(async () => undefined);
+  return { refetch, view };
+}
+
+describe('NotCorrected', () => {
+  it('shows the bets in the reply’s order and reloads the channel once', async () => {
+    fakes.http.enqueue('GET', AWAITING, { status: 200, body: [bet('3'), bet('1', { IsPreview: true }), bet('2')] });
+    const { refetch } = await renderPage();
+    // The bet marked as a preview is drawn blurred.
+    expect(screen.getAllByTestId(CARD, { includeHiddenElements: true }).map((tile) => tile.props.testID)).toEqual(['bet-tile-3', 'bet-tile-blurred', 'bet-tile-2']);
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['an empty list', { status: 200, body: [] }, 'not-corrected-empty'],
+    ['an empty body', { status: 200, body: '' }, 'not-corrected-none'],
+    ['a 404', { status: 404, body: { errorDescription: 'no' } }, 'not-corrected-none'],
+    ['a 500', { status: 500, body: 'oops' }, 'not-corrected-none'],
+    ['an HTML page', { status: 200, body: '<html>maintenance</html>' }, 'not-corrected-none'],
+    ['JSON of the wrong shape', { status: 200, body: { bets: [] } }, 'not-corrected-none'],
+  ])('%s shows %s and still reloads the channel', async (_case, reply, shown) => {
+    fakes.http.enqueue('GET', AWAITING, reply);
+    const { refetch } = await renderPage();
+    expect(screen.getByTestId(shown)).toBeTruthy();
+    expect(screen.queryAllByTestId(CARD)).toHaveLength(0);
+    expect(refetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('a dropped connection leaves the page as it was and does not reload the channel', async () => {
+    fakes.http.failNext('GET', AWAITING);
+    const { refetch } = await renderPage();
+    expect(screen.getByTestId('not-corrected-empty')).toBeTruthy();
+    expect(refetch).not.toHaveBeenCalled();
+  });
+});

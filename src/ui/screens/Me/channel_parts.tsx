@@ -1,0 +1,39 @@
+// The channel's parts that other screens own (bet card, bet history, header figures, offers,
+// web link, chat, settings icon), in one place so the channel names each once.
+import { lazy, Suspense, type ReactNode } from 'react';
+import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
+import type { Bet } from '../../../models/bet';
+import type { Tipster } from '../../../models/tipster';
+import { loadChatWindow } from '../Tipster/Chat/load_chat_window';
+import { History } from '../Tipster/history/history';
+import { ChatLoading } from '../Tipster/tipster_profile/tipster_profile';
+
+export { BetTile as ChannelBetTile } from '../Tipster/history/bet_tile/bet_tile';
+
+export interface ChannelHistoryProps {
+  bets: Bet[];
+  reload: () => Promise<void>;
+  onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+/** The channel's own bets: never blurred, reloaded through the channel. */
+export function ChannelHistory({ bets, reload, onScroll }: ChannelHistoryProps): ReactNode {
+  return <History followed={false} bets={bets} refresh={reload} isLoading={false} kind="channelHistory" onScroll={onScroll} />;
+}
+
+export { Stats as ChannelStats } from './stats';
+export { AffiliateLinks as ChannelAffiliateLinks } from './affiliate_links/affiliate_links';
+export { ProfileWebsite as ChannelWebsite } from '../../widgets/profile_website';
+
+export { Settings as ChannelSettingsIcon } from '../Settings/Settings';
+
+const LazyChatWindow = lazy(loadChatWindow);
+
+/** The channel's own chat; its code loads when the chat page is first shown. */
+export function ChannelChat({ tipster }: { tipster: Tipster }): ReactNode {
+  return (
+    <Suspense fallback={<ChatLoading />}>
+      <LazyChatWindow tipster={tipster} />
+    </Suspense>
+  );
+}

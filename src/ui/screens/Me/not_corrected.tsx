@@ -1,0 +1,109 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { Bet } from '../../../models/bet';
+import { readObjectList, tryParseJson } from '../../../models/json_read';
+import { bodyOf, buildPath } from '../../../models/rest';
+import { ApiHelper } from '../../../services/api_helper';
+import { apiPath, withQuery } from '../../../services/api_path';
+import { useT } from '../../../services/providers/language/app_localizations';
+import { UserSession } from '../../../services/user_session';
+import { blurredInList } from '../Tipster/history/bet_tile/blur';
+import { ChannelBetTile } from './channel_parts';
+
+/** The signed-in tipster's bets that have no result yet; null when they cannot be read. */
+export async function fetchBetsAwaitingResult(): Promise<Bet[] | null> {
+  const userName = UserSession._me?.userName ?? '';
+  const path = buildPath(() => withQuery(apiPath`tipsters/${userName}/bets`, [['hasresult', 'false']]));
+  if (path === null) return null;
+  const body = bodyOf(await ApiHelper.get(path), 200);
+  return body === null ? null : readObjectList(tryParseJson(body), Bet.fromJson);
+}
+
+export interface NotCorrectedProps {
+  /** Called after every fetch of the list; the channel reloads itself. */
+  refetch: () => void;
+  /** The list's scroll, for the channel's collapsing header. */
+  onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+}
+
+interface _NotCorrectedState {
+  bets: Bet[] | null;
+  betCount: number;
+}
+
+/** The channel page of the bets still awaiting a result. */
+export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNode {
+  const { tr } = useT();
+  const [state, setState] = useState<_NotCorrectedState>({ bets: [], betCount: 0 });
+  const mounted = useRef(true);
+  const latest = useRef(0);
+  const refetchRef = useRef(refetch);
+  useEffect(() => {
+    refetchRef.current = refetch;
+  }, [refetch]);
+
+  const fetchBets = useCallback(async (): Promise<void> => {
+    // Only the reply of the latest fetch is shown; an older one that arrives later is dropped.
+    const run = ++latest.current;
+    let bets: Bet[] | null;
+    try {
+      bets = await fetchBetsAwaitingResult();
+    } catch {
+      // Unreachable service: the page keeps what it shows and the channel is not reloaded.
+      return;
+    }
+    if (!mounted.current || run !== latest.current) return;
+    setState({ bets, betCount: bets?.length ?? 0 });
+    refetchRef.current();
+  }, []);
+
+  useEffect(() => {
+    mounted.current = true;
+    void fetchBets();
+    return () => {
+      mounted.current = false;
+    };
+  }, [fetchBets]);
+
+  useEffect(() => {
+    Keyboard.dismiss();
+  });
+
+  const viewState = (): ReactNode => {
+    const { bets } = state;
+    if (bets === null) return <View testID="not-corrected-none" />;
+    if (bets.length === 0) {
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.empty} testID="not-corrected-empty">
+            {tr('no_recorded_result')}
+          </Text>
+        </View>
+      );
+    }
+    return (
+      <FlatList
+        data={bets}
+        keyExtractor={(bet, index) => bet.id ?? `index-${index}`}
+        renderItem={({ item }) => (
+          <ChannelBetTile bet={item} blurred={blurredInList('notCorrected', item, { viewerUserName: null })} refetch={fetchBets} isPotentialBets={false} />
+        )}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        testID="not-corrected-list"
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="not-corrected">
+      {viewState()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, paddingLeft: 5, paddingTop: 10, paddingRight: 5, paddingBottom: 5 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  empty: { color: '#000000', fontSize: 16, textAlign: 'center' },
+});

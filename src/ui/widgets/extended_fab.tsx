@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+export interface ExtendedFabProps {
+  label: string;
+  onPress: () => void;
+  backgroundColor: string;
+  /** While set, the button is off (its request runs). */
+  busy?: boolean;
+  testID?: string;
+}
+
+/** A labelled floating button, centred at the bottom of its screen. */
+export function ExtendedFab({ label, onPress, backgroundColor, busy = false, testID }: ExtendedFabProps): ReactNode {
+  return (
+    <View style={styles.row} pointerEvents="box-none">
+      <Pressable
+        accessibilityRole="button"
+        disabled={busy}
+        accessibilityState={{ disabled: busy, busy }}
+        style={[styles.fab, { backgroundColor }, busy && styles.busy]}
+        onPress={onPress}
+        testID={testID}
+      >
+        <Text style={styles.text}>{label}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  fab: {
+    height: 48,
+    borderRadius: 24,
+    paddingHorizontal: 20,
+    minWidth: 120,
+    alignItems: 'center',
+    justifyContent: 'center',
+    elevation: 6,
+    shadowColor: '#000000',
+    shadowOpacity: 0.3,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 3 },
+  },
+  busy: { opacity: 0.6 },
+  text: { color: '#FFFFFF', fontSize: 14, fontWeight: '600', letterSpacing: 0.5 },
+});
