@@ -434,8 +434,10 @@ function pick<T>(rng: () => number, items: readonly T[]): T {
   return item;
 }
 
+/** Rounds to a step such as 0.01 or 0.5, without the binary tail (5.5200000000000005) a plain multiply leaves. */
 function round(value: number, step: number): number {
-  return Math.round(value / step) * step;
+  const digits = Math.max(0, -Math.floor(Math.log10(step)));
+  return Number((Math.round(value / step) * step).toFixed(digits));
 }
 
 const RECEIPT_DESIGNS = 4;

@@ -28,6 +28,17 @@ describe('tipster lists', () => {
     expect(live.map((t) => t.UserName)).not.toContain('linnea');
   });
 
+  it('seeded odds and units carry no binary tail, so the cards print them as typed', async () => {
+    const tipsters = await get('/api/tipsters/?searchQuery=');
+    for (const t of tipsters) {
+      const bets = await get(`/api/tipsters/${encodeURIComponent(String(t.UserName))}/bets`);
+      for (const bet of bets) {
+        expect([bet.Id, bet.Odds]).toEqual([bet.Id, Number(Number(bet.Odds).toFixed(2))]);
+        expect([bet.Id, bet.Units]).toEqual([bet.Id, Number(Number(bet.Units).toFixed(1))]);
+      }
+    }
+  });
+
   it('the seeded offers and web addresses cover the cases the header handles', async () => {
     const tipsters = await get('/api/tipsters/?searchQuery=');
     expect(tipsters.length).toBe(12 + DEFAULT_EXTRA_TIPSTERS);
