@@ -774,12 +774,18 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
     state.betFollows.push(follow);
   };
   const allBets = [...state.bets.values()].sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+  let erikPicks = 0;
   for (const bet of allBets) {
     if (bet.id === SEED_BETS.annaCanFollow || bet.id === SEED_BETS.asaOpen) continue;
     // anna follows every settled bet of erik and åsa this month and about half of the rest.
     if (['erik', 'asa', 'bjorn'].includes(bet.tipster) && bet.result !== null) {
       const thisMonth = bet.createdAt >= current.start && bet.tipster !== 'bjorn';
       if (thisMonth || rng() < 0.5) followBet('anna', bet, pick(rng, [1, 1, 2]), round(bet.odds - pick(rng, [0, 0, 0.05]), 0.01));
+    }
+    // erik follows too, so a tipster's own statistics have figures; every other one, without the
+    // random source, so the other followers' picks stay as they were.
+    if ((bet.tipster === 'asa' || bet.tipster === HOUSE_TIPSTER) && bet.result !== null && erikPicks++ % 2 === 0) {
+      followBet('erik', bet);
     }
     for (const f of EXTRA_FOLLOWERS) {
       if (f.follows.includes(bet.tipster) && rng() < 0.3) followBet(f.userName, bet);

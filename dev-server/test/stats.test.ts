@@ -197,6 +197,19 @@ describe('statistics overview', () => {
   });
 });
 
+describe('every demo sign-in that follows tipsters has figures to look at', () => {
+  const server = testServer();
+
+  it.each(['anna', 'erik'] as const)('%s has settled followed bets over all time and in the current month', async (user) => {
+    const token = await signIn(server, user);
+    for (const query of ['?period=all', '']) {
+      const res = await request(server.app).get(`/api/users/${user}/statsoverview${query}`).set(bearer(token));
+      expect(res.status).toBe(200);
+      expect(res.body.stats.total.BetCount).toBeGreaterThan(0);
+    }
+  });
+});
+
 describe("the statistics agree with the user's followed bets", () => {
   const server = testServer();
   let anna: string;
