@@ -1,5 +1,5 @@
 import { useRef, useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../app/theme';
 import { User } from '../../../models/user';
@@ -11,6 +11,7 @@ import { showMessageBar, usePageKey } from '../../../utils/message_bar_host';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import { fieldLook } from '../login/content/field_look';
+import { ActionButton } from '../../widgets/action_button';
 
 /**
  * Sends the code; when the service accepts it, renews the session, reloads the user and hands
@@ -89,16 +90,7 @@ export function ConfirmAccountScreen(): ReactNode {
         </View>
         {error !== null ? <Text style={fieldLook.errorText}>{error}</Text> : null}
         <View style={styles.gap20} />
-        <Pressable
-          testID="confirm-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void onConfirmPressed()}
-          style={[styles.button, busy && styles.buttonBusy]}
-        >
-          <Text style={styles.buttonText}>{t.tr('confirm')}</Text>
-        </Pressable>
+        <ActionButton testID="confirm-button" label={t.tr('confirm')} busy={busy} onPress={() => void onConfirmPressed()} />
       </View>
     </View>
   );
@@ -110,14 +102,4 @@ const styles = StyleSheet.create({
   title: { textAlign: 'center', color: theme.primaryText.titleColor, fontSize: 20, fontWeight: '500', paddingHorizontal: 56, paddingVertical: 16 },
   body: { paddingLeft: 20, paddingRight: 20, paddingBottom: 20, paddingTop: 100 },
   gap20: { height: 20 },
-  button: {
-    height: 60,
-    alignSelf: 'stretch',
-    backgroundColor: theme.colors.actionButton,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
 });

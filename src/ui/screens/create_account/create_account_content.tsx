@@ -28,6 +28,7 @@ import { PasswordField } from './content/password_field';
 import { PhoneField, type InitialPhoneNumber } from './content/phone_field';
 import { UsernameField } from './content/username_field';
 import { createFormData, refusalMessage, type SignUpFormData } from './sign_up_rules';
+import { ActionButton } from '../../widgets/action_button';
 
 /** How long the attribution id may take before the account is created without it. */
 export const ATTRIBUTION_ID_WAIT_MS = 3000;
@@ -237,16 +238,7 @@ export function CreateAccountContent({ close }: CreateAccountContentProps): Reac
         <Pressable testID="sign-up-terms" accessibilityRole="link" onPress={() => _launchUrl(t.tr('link_terms'))}>
           <Text style={styles.terms}>{t.tr('termsAccept')}</Text>
         </Pressable>
-        <Pressable
-          testID="create-account-button"
-          accessibilityRole="button"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={onCreatePressed}
-          style={[styles.button, busy && styles.buttonBusy]}
-        >
-          <Text style={styles.buttonText}>{t.tr('createAccount')}</Text>
-        </Pressable>
+        <ActionButton testID="create-account-button" label={t.tr('createAccount')} busy={busy} onPress={onCreatePressed} />
         <ContactButton />
       </ScrollView>
     </View>
@@ -263,14 +255,4 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   note: { color: '#FFFFFF', fontSize: 12, marginTop: 6 },
   terms: { color: '#FFFFFF', fontSize: 12, paddingVertical: 10 },
-  button: {
-    height: 60,
-    alignSelf: 'stretch',
-    backgroundColor: theme.colors.actionButton,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
 });

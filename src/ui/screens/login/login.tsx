@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { theme } from '../../../app/theme';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { useLoginStateStore } from '../../../services/providers/shared_state';
 import { UserSession } from '../../../services/user_session';
@@ -24,6 +23,7 @@ import { PasswordField } from './content/password_field';
 import { PreviousAccounts } from './content/previous_accounts/previous_accounts';
 import { addToPreviousAccounts as rememberAccount } from './content/previous_accounts/previous_accounts_store';
 import { UsernameField } from './content/username_field';
+import { ActionButton } from '../../widgets/action_button';
 
 export interface LoginFormData {
   userName: string;
@@ -163,16 +163,7 @@ export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): 
           <View style={styles.gap20} />
           <PasswordField ref={passwordField} onSaved={setFormDataPassword} focusNode={passwordFocus} />
           <View style={styles.gap40} />
-          <Pressable
-            testID="login-button"
-            accessibilityRole="button"
-            accessibilityState={{ disabled: busy, busy }}
-            disabled={busy}
-            onPress={onLoginPressed}
-            style={[styles.button, busy && styles.buttonBusy]}
-          >
-            <Text style={styles.buttonText}>{t.tr('loginButton')}</Text>
-          </Pressable>
+          <ActionButton testID="login-button" label={t.tr('loginButton')} busy={busy} onPress={onLoginPressed} />
           <ForgottenPassword />
         </View>
       </ScrollView>
@@ -187,16 +178,6 @@ const styles = StyleSheet.create({
   body: { paddingLeft: 20, paddingTop: 60, paddingRight: 20, paddingBottom: 100 },
   gap20: { height: 20 },
   gap40: { height: 40 },
-  button: {
-    height: 60,
-    alignSelf: 'stretch',
-    backgroundColor: theme.colors.actionButton,
-    borderRadius: 4,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  buttonBusy: { opacity: 0.6 },
-  buttonText: { color: '#FFFFFF', fontSize: 14, fontWeight: '500' },
   noticeBox: { padding: 5, alignItems: 'center' },
   noticeText: { color: '#FFFFFF', fontSize: 14, textAlign: 'center' },
 });
