@@ -73,10 +73,12 @@ function createSnackbar(text: string): MessageBar {
 export interface LoginScreenProps {
   /** The stored sign-in could not be restored (and was kept): say so in the warning bar. */
   startupWarning?: boolean;
+  /** Told when a sign-in starts, so what follows it can get ready meanwhile. */
+  onSignInStart?: () => void;
 }
 
 /** The top screen while nobody is signed in. */
-export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): ReactNode {
+export function LoginScreen({ startupWarning = false, onSignInStart }: LoginScreenProps = {}): ReactNode {
   const t = useT();
   const insets = useSafeAreaInsets();
   const loginState = useLoginStateStore();
@@ -108,6 +110,7 @@ export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): 
     async (ctx: PageKey = pageKey): Promise<void> => {
       if (signingIn.current) return;
       signingIn.current = true;
+      onSignInStart?.();
       setBusy(true);
       const { userName, password } = formData.current;
       try {
@@ -124,7 +127,7 @@ export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): 
         if (pageKey.isMounted) setBusy(false);
       }
     },
-    [loginState, pageKey, t],
+    [loginState, pageKey, t, onSignInStart],
   );
 
   const saveForm = () => {
