@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import { Bet } from '../../../models/bet';
 import { Tipster } from '../../../models/tipster';
@@ -66,6 +67,7 @@ async function loadChannel(): Promise<Loaded> {
 export function Me(): ReactNode {
   const { tr } = useT();
   const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
 
   // _MeState
   const [loaded, setLoaded] = useState<Loaded>({ tipster: null, bets: [] });
@@ -157,7 +159,7 @@ export function Me(): ReactNode {
     <View style={styles.screen} testID="tab-page-me">
       <View style={styles.header} testID="channel-header">
         <CustomGradient />
-        <View style={styles.toolbar}>
+        <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <View style={styles.side}>
             {onChat ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => _handleSelected(0)} style={styles.icon} testID="channel-back">
@@ -165,7 +167,7 @@ export function Me(): ReactNode {
               </Pressable>
             ) : null}
           </View>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="channel-title">
             {tipster.displayName ?? ''}
           </Text>
           <View style={[styles.side, styles.actions]}>

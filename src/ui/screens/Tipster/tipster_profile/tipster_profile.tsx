@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
 import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import type { LogEvent } from '../../../../main/log_event';
 import { Bet } from '../../../../models/bet';
@@ -41,6 +42,7 @@ const APP_BAR_HEIGHT = 56;
 const HEADER_BOTTOM_HEIGHT = 240;
 const HEADER_PARTS_HEIGHT = 200;
 const FADE_MS = 100;
+const FAB_MARGIN = 24;
 
 export interface TipsterProfileProps {
   tipster: Tipster;
@@ -80,6 +82,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
   const userSession = useUserSessionStore();
   const navigation = useContext(NavigationContext);
   const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [state, setState] = useState<_TipsterProfileState>(() => ({
     tipster: initial,
     isFollowing: isFollowedByMe(initial),
@@ -171,7 +174,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
     <View style={styles.page} testID="tipster-profile">
       <View style={styles.header}>
         <CustomGradient />
-        <View style={styles.appBar}>
+        <View style={[styles.appBar, { marginTop: insets.top }]}>
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon} testID="profile-back">
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
@@ -232,7 +235,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
         />
       </View>
       {button === 'none' ? null : (
-        <View style={styles.fab} pointerEvents="box-none">
+        <View style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]} pointerEvents="box-none">
           {button === 'unfollow' ? (
             <UnfollowDialogButton {...buttonProps} />
           ) : (
@@ -276,6 +279,6 @@ const styles = StyleSheet.create({
   tabText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   indicator: { position: 'absolute', bottom: 0, width: '50%', height: 2, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  fab: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
+  fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   chatLoading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });
