@@ -19,7 +19,7 @@ import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
-import { ExtendedFab } from '../../widgets/extended_fab';
+import { ExtendedFab, useFabClearance } from '../../widgets/extended_fab';
 import {
   ChannelAffiliateLinks,
   ChannelChat,
@@ -75,6 +75,7 @@ async function loadChannel(): Promise<Loaded> {
 export function Me(): ReactNode {
   const { tr } = useT();
   const layout = useWindowDimensions();
+  const fabClearance = useFabClearance();
   const insets = useSafeAreaInsets();
   useChannelChatCodeAhead();
 
@@ -156,7 +157,7 @@ export function Me(): ReactNode {
     if (route.key !== ROUTES[index]?.key) return null;
     switch (route.key) {
       case 'bets':
-        return <ChannelHistory bets={bets} reload={loadMe} onScroll={onScroll} />;
+        return <ChannelHistory bets={bets} reload={loadMe} onScroll={onScroll} bottomPadding={fabClearance} />;
       case 'awaiting':
         return <NotCorrected refetch={() => void loadMe()} onScroll={onScroll} />;
       default:
@@ -171,7 +172,7 @@ export function Me(): ReactNode {
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <View style={styles.side}>
             {onChat ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => _handleSelected(0)} style={styles.icon} testID="channel-back">
+              <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => _handleSelected(0)} style={styles.icon} testID="channel-back">
                 <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
               </Pressable>
             ) : null}

@@ -13,6 +13,7 @@ import { useUserSessionStore } from '../../../../services/providers/shared_state
 import { UserSession } from '../../../../services/user_session';
 import { usePageKey } from '../../../../utils/message_bar_host';
 import { CustomGradient } from '../../../widgets/custom_gradient';
+import { useFabClearance } from '../../../widgets/extended_fab';
 import { ChatPage, useChatCodeAhead } from '../Chat/chat_page';
 import { FollowDialogButton, reloadSignedInUser } from './follow_dialog/follow_dialog_button';
 import { chatUnlocked, followButtonFor } from './follow_rules';
@@ -80,6 +81,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
   const navigation = useContext(NavigationContext);
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance(FAB_MARGIN);
   const [state, setState] = useState<_TipsterProfileState>(() => ({
     tipster: initial,
     isFollowing: isFollowedByMe(initial),
@@ -173,7 +175,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
       <View style={styles.header}>
         <CustomGradient />
         <View style={[styles.appBar, { marginTop: insets.top }]}>
-          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon} testID="profile-back">
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('back')} style={styles.icon} testID="profile-back">
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="profile-title">
@@ -222,6 +224,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
                 isLoading={state.isLoading}
                 logEvent={logEvent}
                 kind="profileHistory"
+                bottomPadding={button === 'none' ? 0 : fabClearance}
               />
             ) : index === 1 ? (
               // Set up anew each time the chat page is shown.
