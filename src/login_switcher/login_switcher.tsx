@@ -5,9 +5,11 @@ import { sendEvent } from '../main/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
 import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';
+import { ApiHelper } from '../services/api_helper';
 import { useLoginState, useLoginStateStore } from '../services/providers/shared_state';
 import { LoginScreen } from '../ui/screens/login/login';
 import { BlankScreen } from '../ui/widgets/blank_screen';
+import { signOutToLogin } from './sign_out';
 
 // The screens after the sign-in load on first use, so the login screen does not wait for
 // their code; the blank screen shows meanwhile.
@@ -143,9 +145,12 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
 
 function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: LoginStateSnapshot | null): ReactNode {
   const loginState = useLoginState();
+  const { signedOutBy } = useLoginStateStore();
   if (restored === null) return <BlankScreen />;
   // The warning belongs to the login screen that the failed restore led to, not to later ones.
-  if (!loginState.isLoggedIn) return <LoginScreen startupWarning={failedAt === loginState} />;
+  if (!loginState.isLoggedIn) {
+    return <LoginScreen startupWarning={failedAt === loginState} sessionExpired={signedOutBy === 'sessionExpired'} />;
+  }
   const key = noticeNumber(loginState);
   if (!loginState.isConfirmed) {
     return (
@@ -163,6 +168,9 @@ export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): R
   const [restored, setRestored] = useState<boolean | null>(null);
   const [failedAt, setFailedAt] = useState<LoginStateSnapshot | null>(null);
   const attributionStarted = useAttributionStarted(appsflyerSdk);
+
+  // Set before the restore starts: its user load may already meet a refused token.
+  useLayoutEffect(() => ApiHelper.onSessionRefused(() => void signOutToLogin(loginState, 'sessionExpired')), [loginState]);
 
   useLayoutEffect(() => {
     let mounted = true;
