@@ -6,7 +6,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
-import { createSeedState, type SeedOptions } from './seed';
+import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from './seed';
 import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
@@ -29,6 +29,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** The clock behind seeded dates and new records (tests fix it). */
   clock?: () => Date;
+  /** How long an access token works; an hour unless given. */
+  accessTokenTtlMs?: number;
 }
 
 export interface DevServer {
@@ -111,8 +113,10 @@ function missingExportPage(staticDir: string): string {
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const clock = options.clock ?? (() => new Date());
+  const accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
+  const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs });
 
-  let state: State = createSeedState(clock());
+  let state: State = seeded();
   let log: RequestLogEntry[] = [];
   let logSize = 0;
   let scripts: Script[] = [];
@@ -122,7 +126,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const push = new PushChannel();
 
   const reset = (seed: SeedOptions = {}) => {
-    state = createSeedState(clock(), seed);
+    state = seeded(seed);
     log = [];
     logSize = 0;
     scripts = [];
@@ -151,6 +155,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return device === null || device === undefined ? 0 : push.send(mode, message, device);
     },
     phoneCode: (userName) => findAccount(state, userName)?.phoneConfirmationCode ?? null,
+    closeChatStreams: (holdMs) => chat.closeStreams(holdMs),
   });
 
   const local = new Router();
