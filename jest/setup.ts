@@ -89,3 +89,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // The zoomable picture's gesture libraries need native modules; tests draw the plain picture.
 jest.mock('../src/platform/zoomImage/zoom_image', () => require('../src/platform/zoomImage/fake'));
+
+// The chat views' overlay layer needs the views' native modules; tests get a marked pass-through.
+jest.mock('../src/platform/chat/overlay', () => require('../src/platform/chat/overlay_fake'));

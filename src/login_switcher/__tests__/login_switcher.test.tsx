@@ -1,11 +1,11 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { installFakePorts, type FakeAttributionClient, type FakePorts } from '../../platform/fakes';
 import { setPortsForTesting } from '../../platform';
 import { createSharedState, SharedStateProvider, type SharedState } from '../../services/providers/shared_state';
 import { tr } from '../../services/providers/language/app_localizations';
 import { UserSession } from '../../services/user_session';
 import { MessageBarHost } from '../../utils/message_bar_host';
-import { ATTRIBUTION_START_WAIT_MS, LoginSwitcher, RESTORE_TIME_LIMIT_MS } from '../login_switcher';
+import { ATTRIBUTION_START_WAIT_MS, LoginSwitcher, RESTORE_TIME_LIMIT_MS, shellScreen } from '../login_switcher';
 // Loaded up front: the switcher loads it on first use, which would eat into the tests' waiting time.
 import '../../ui/screens/confirm_account/confirm_account_screen';
 
@@ -262,5 +262,37 @@ describe('LoginSwitcher rebuilds', () => {
     expect(logEvent).toHaveBeenCalledWith('User logged in', {});
     await act(async () => shared.loginState.logoutUser());
     expect(await screen.findByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe("LoginSwitcher gets the shell's code ready before it is needed", () => {
+  it('while a stored sign-in is restored, before the user record has arrived', async () => {
+    let answer: (() => void) | null = null;
+    fakes.http.setHandler(
+      () =>
+        new Promise((resolve) => {
+          answer = () => resolve({ status: 200, body: { userName: 'anna', displayName: 'Anna', isPhoneNumberConfirmed: true } });
+        }),
+    );
+    const preload = jest.spyOn(shellScreen, 'preload');
+    store({ authToken: 't', userName: 'anna' });
+    renderSwitcher();
+    await waitFor(() => expect(answer).not.toBeNull());
+    expect(preload).toHaveBeenCalled();
+    act(() => answer!());
+    expect(await screen.findByTestId('kelvo-shell')).toBeTruthy();
+  });
+
+  it('once the login screen is idle, and again when a sign-in starts', async () => {
+    const preload = jest.spyOn(shellScreen, 'preload');
+    renderSwitcher();
+    await screen.findByTestId('login-screen');
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(1));
+
+    fakes.http.always('POST', 'auth/signin', { status: 401, body: { errorDescription: 'No such user' } });
+    fireEvent.changeText(screen.getByTestId('login-username'), 'anna');
+    fireEvent.changeText(screen.getByTestId('login-password'), 'wrong-pass');
+    fireEvent.press(screen.getByTestId('login-button'));
+    await waitFor(() => expect(preload).toHaveBeenCalledTimes(2));
   });
 });

@@ -3,7 +3,8 @@ import { fireEvent, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { chatTheme } from '../../main/chat_theme';
-import { createChat, streamStyle } from './chat.native';
+import { createChat } from './chat.native';
+import { streamStyle } from './stream_style';
 import { chatLogger, StreamChatChannel, StreamChatClient, toChatMessage } from './stream_chat_client';
 
 // The hosted service's client: records what the adapter asks of it.
@@ -82,6 +83,7 @@ beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   mockInstances.length = 0;
+  for (const name of Object.keys(mockViewProps)) delete mockViewProps[name];
   jest.clearAllMocks();
 });
 
@@ -164,10 +166,24 @@ describe('native chat adapter', () => {
       semantics: { chatBgOutgoing: '#000000', chatTextOutgoing: '#FFFFFF' },
       avatar: { image: { borderRadius: 8 }, container: { borderRadius: 8 } },
     });
+    // The overlay layer is the root's, not the chat page's.
+    expect(mockViewProps.OverlayProvider).toBeUndefined();
     const Buttons = (mockViewProps.WithComponents!.overrides as { InputButtons: () => ReactNode }).InputButtons;
     const { getByTestId } = render(<Buttons />);
     expect(getByTestId('chat-action-gif').props.accessibilityLabel).toBe('GIF');
     fireEvent.press(getByTestId('chat-action-gif'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the root overlay layer carries the chat theme: own messages white on black, avatars rounded by 8', () => {
+    // The shared jest set-up puts a stand-in in its place; this is the adapter itself.
+    const { ChatOverlay } = jest.requireActual<typeof import('./overlay.native')>('./overlay.native');
+    const { getByTestId } = render(
+      <ChatOverlay theme={chatTheme}>
+        <MaterialIcons testID="app" name="chat" />
+      </ChatOverlay>,
+    );
+    expect(getByTestId('app')).toBeTruthy();
+    expect(mockViewProps.OverlayProvider).toMatchObject({ value: { style: streamStyle(chatTheme) } });
   });
 });

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { BackHandler, Pressable, Text } from 'react-native';
+import { BackHandler, type HardwareBackPressEvent, Pressable, Text } from 'react-native';
 import { getSnackBar, SnackBarType } from '../../ui/widgets/snackbar';
 import {
   closeDialog,
@@ -130,7 +130,7 @@ describe('dialogs', () => {
   });
 
   it('the back button closes the top dialog unless it may not be dismissed, and goes no further', () => {
-    const handlers: (() => boolean | null | undefined)[] = [];
+    const handlers: ((event: HardwareBackPressEvent) => boolean | null | undefined)[] = [];
     const listen = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, handler) => {
       handlers.push(handler);
       return { remove: () => undefined };
@@ -143,7 +143,7 @@ describe('dialogs', () => {
         below = openDialog(() => <Closer />);
         top = openDialog(() => <Closer />, { dismissible: false });
       });
-      const back = () => handlers[handlers.length - 1]?.();
+      const back = () => handlers[handlers.length - 1]?.({ type: 'hardwareBackPress', timeStamp: 0 });
       let handled: boolean | null | undefined;
       act(() => {
         handled = back();

@@ -75,10 +75,12 @@ export interface LoginScreenProps {
   startupWarning?: boolean;
   /** The service no longer took the session: say so once. */
   sessionExpired?: boolean;
+  /** Told when a sign-in starts, so what follows it can get ready meanwhile. */
+  onSignInStart?: () => void;
 }
 
 /** The top screen while nobody is signed in. */
-export function LoginScreen({ startupWarning = false, sessionExpired = false }: LoginScreenProps = {}): ReactNode {
+export function LoginScreen({ startupWarning = false, sessionExpired = false, onSignInStart }: LoginScreenProps = {}): ReactNode {
   const t = useT();
   const insets = useSafeAreaInsets();
   const loginState = useLoginStateStore();
@@ -112,6 +114,7 @@ export function LoginScreen({ startupWarning = false, sessionExpired = false }: 
     async (ctx: PageKey = pageKey): Promise<void> => {
       if (signingIn.current) return;
       signingIn.current = true;
+      onSignInStart?.();
       setBusy(true);
       const { userName, password } = formData.current;
       try {
@@ -128,7 +131,7 @@ export function LoginScreen({ startupWarning = false, sessionExpired = false }: 
         if (pageKey.isMounted) setBusy(false);
       }
     },
-    [loginState, pageKey, t],
+    [loginState, pageKey, t, onSignInStart],
   );
 
   const saveForm = () => {

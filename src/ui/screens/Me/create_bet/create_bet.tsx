@@ -332,7 +332,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       return <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" testID="receipt-picture" />;
     }
     if (bet.thumbnailUrl !== null && bet.thumbnailUrl !== '') {
-      return <CachedImage source={{ uri: bet.thumbnailUrl }} style={styles.picture} contentFit="contain" testID="receipt-picture" />;
+      return <CachedImage source={{ uri: bet.thumbnailUrl }} style={styles.picture} fit="contain" testID="receipt-picture" />;
     }
     return <Text style={styles.noImage}>{tr('noImage')}</Text>;
   };

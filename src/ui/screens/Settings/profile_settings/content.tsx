@@ -1,10 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageHandle } from '../../../../main/pages';
 import { ports } from '../../../../platform';
+import { CachedImage } from '../../../../platform/image/cached_image';
 import type { PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
@@ -56,11 +56,10 @@ export function ProfileSettingsContent({ page }: { page: PageHandle }): ReactNod
     const uri = picked?._image.uri ?? (thumbnail !== '' ? thumbnail : null);
     if (uri === null) return null;
     return (
-      <Image
+      <CachedImage
         source={{ uri }}
-        contentFit="contain"
+        fit="contain"
         style={styles.picture}
-        accessibilityIgnoresInvertColors
         testID={picked !== null ? 'profile-picked-picture' : 'profile-current-picture'}
       />
     );
