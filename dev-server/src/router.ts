@@ -21,6 +21,8 @@ export interface Ctx {
   viewer(): Account | null;
   /** The server's clock (tests may fix it). */
   now(): Date;
+  /** Bytes all stored pictures together may take. */
+  mediaBudgetBytes: number;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -109,9 +111,10 @@ export interface CtxInput {
   origin: string;
   rawQuery: string;
   clock: () => Date;
+  mediaBudgetBytes: number;
 }
 
-export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock }: CtxInput): Ctx {
+export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, mediaBudgetBytes }: CtxInput): Ctx {
   let parsed: { value: unknown } | undefined;
   const tokenAccount = (): Account | null | 'invalid' | 'expired' => {
     const header = headerText(req, 'authorization');
@@ -147,5 +150,6 @@ export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock }: C
       return account === 'invalid' || account === 'expired' ? null : account;
     },
     now: clock,
+    mediaBudgetBytes,
   };
 }

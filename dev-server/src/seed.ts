@@ -16,7 +16,7 @@ import type {
 import { localDateText } from './http';
 import { receiptSvg, renderPng } from './media';
 import { newPhoneCode } from './phone_codes';
-import { hashPassword, randomId } from './security';
+import { hashPasswordSync, randomId } from './security';
 import { monthOf, previousMonth } from './stats';
 
 // The seeded world. Everything is derived from `now` (taken at reset) and a fixed random seed,
@@ -162,7 +162,7 @@ const passwordHashes = new Map<string, string>();
 function passwordHashFor(password: string): string {
   let hash = passwordHashes.get(password);
   if (hash === undefined) {
-    hash = hashPassword(password);
+    hash = hashPasswordSync(password);
     passwordHashes.set(password, hash);
   }
   return hash;

@@ -12,6 +12,7 @@ import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
 import { ChatBackend } from './chat';
+import { DEFAULT_MEDIA_BUDGET_MB, MB } from './media';
 import { PushChannel } from './push';
 import { chatRouter } from './routes/chat';
 import { localRoutes } from './routes/local';
@@ -29,6 +30,8 @@ export interface DevServerOptions {
   staticDir?: string;
   /** The clock behind seeded dates and new records (tests fix it). */
   clock?: () => Date;
+  /** Bytes all stored pictures (receipts and profile pictures) may take together; 200 MB unless set. */
+  mediaBudgetBytes?: number;
   /** How long an access token works; an hour unless given. */
   accessTokenTtlMs?: number;
 }
@@ -113,6 +116,7 @@ function missingExportPage(staticDir: string): string {
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const clock = options.clock ?? (() => new Date());
+  const mediaBudgetBytes = options.mediaBudgetBytes ?? DEFAULT_MEDIA_BUDGET_MB * MB;
   const accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
   const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs });
 
@@ -214,7 +218,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         }
         if (script.contentType) res.locals.forceContentType = script.contentType;
       }
-      const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock });
+      const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes });
       const { handler, params } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
       const reply = await handler(ctx);

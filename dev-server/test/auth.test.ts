@@ -1,6 +1,6 @@
 import request from 'supertest';
 import { createDevServer } from '../src/server';
-import { bearer, FIXED_NOW, signIn, testServer } from './support';
+import { bearer, FIXED_NOW, signIn, signUpBody, testServer } from './support';
 
 describe('sign-in', () => {
   const server = testServer();
@@ -177,29 +177,19 @@ describe('phone confirmation', () => {
 
 describe('account creation', () => {
   const server = testServer();
-  const form = {
-    UserName: 'Märta',
-    Email: 'marta@example.com',
-    Phone: '+46701112233',
-    PhoneCountryCode: '+46',
-    Password: 'Secret123',
-    Country: 'SE',
-    appsflyerSdk: '',
-    registeredfrom: 'ios',
-    Newsletter: false,
-    appsflyerid: '',
-  };
+  const form = signUpBody({ UserName: 'Marta_B-2', Email: 'marta@example.com', Phone: '+46701112233' });
+
 
   it('creates an unconfirmed account that can sign in and must confirm the phone', async () => {
     const res = await request(server.app).post('/api/users').send(form);
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ userName: 'Märta', isPhoneNumberConfirmed: false, email: 'marta@example.com' });
-    const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'Märta', password: 'Secret123' }).expect(200);
-    const me = await request(server.app).get(`/api/users/${encodeURIComponent('Märta')}`).set(bearer(signin.body.accessToken));
+    expect(res.body).toMatchObject({ userName: 'Marta_B-2', isPhoneNumberConfirmed: false, email: 'marta@example.com' });
+    const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'Marta_B-2', password: 'Secret123' }).expect(200);
+    const me = await request(server.app).get('/api/users/Marta_B-2').set(bearer(signin.body.accessToken));
     expect(me.body.isPhoneNumberConfirmed).toBe(false);
-    const issued = await request(server.app).get(`/control/phonecodes/${encodeURIComponent('Märta')}`).expect(200);
+    const issued = await request(server.app).get('/control/phonecodes/Marta_B-2').expect(200);
     await request(server.app)
-      .get(`/api/auth/confirmphone/${encodeURIComponent('Märta')}/?code=${issued.body.code}`)
+      .get(`/api/auth/confirmphone/Marta_B-2/?code=${issued.body.code}`)
       .set(bearer(signin.body.accessToken))
       .expect(200);
   });

@@ -1,6 +1,6 @@
 import request from 'supertest';
 import { NOTIFICATION_KEYS, SEED_BETS } from '../src/seed';
-import { bearer, FIXED_NOW, signIn, testServer } from './support';
+import { addressOnServer, bearer, FIXED_NOW, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -120,7 +120,7 @@ describe('state that changes as requests arrive', () => {
       const upload = await request(app).post('/api/tipsters/erik/betreceipts').set(bearer(erik)).set('Content-Type', 'image/JPG').send(png);
       expect(upload.status).toBe(201);
       const imageId = upload.body.imageId as string;
-      const served = await request(app).get(new URL(upload.body.imageUrl as string).pathname).buffer(true);
+      const served = await request(app).get(addressOnServer(upload.body.imageUrl)).buffer(true);
       expect(served.headers['content-type']).toBe('image/jpeg');
       expect(Buffer.compare(served.body as Buffer, png)).toBe(0);
 

@@ -21,7 +21,7 @@ function refuseInactive(account: Account): void {
 }
 
 export function authRoutes(router: Router): void {
-  router.add('POST', 'auth/signin', (ctx) => {
+  router.add('POST', 'auth/signin', async (ctx) => {
     const body = ctx.json();
     if (!isObject(body)) throw unprocessable('Send the user name and the password as a JSON object.');
     const userName = member(body, 'userName').value;
@@ -30,7 +30,7 @@ export function authRoutes(router: Router): void {
     if (typeof password !== 'string' || password === '') throw unprocessable('The password is required.');
     const account = findAccount(ctx.state, userName.trim());
     // One message for an unknown name and a wrong password, so names can't be probed.
-    if (!account?.passwordHash || !verifyPassword(password, account.passwordHash)) {
+    if (!account?.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
       throw unauthorized('Wrong user name or password.');
     }
     refuseInactive(account);

@@ -3,6 +3,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../../app/theme';
 import { Bet } from '../../../../models/bet';
 import { SportsType } from '../../../../models/sports_type';
@@ -104,6 +105,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   const screenKey = usePageKey();
   const [sheet] = useState(() => new ScreenSheet());
   const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
 
   // _CreateBetState
   // The working copy: changed in place by the inputs, each change followed by a rebuild.
@@ -441,11 +443,11 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   return (
     <View style={styles.screen} testID="create-bet-screen">
       <CustomGradient />
-      <View style={styles.appBar}>
+      <View style={[styles.appBar, { marginTop: insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.backButton} testID="create-bet-back">
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID="create-bet-title">
           {tr(isUpdate ? 'updateBet' : 'newGame')}
         </Text>
         <View style={styles.backButton} />
