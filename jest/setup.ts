@@ -77,10 +77,6 @@ const { setChatPortForTesting } = require('../src/platform/chat');
 const { FakeChatPort } = require('../src/platform/chat/fake');
 setChatPortForTesting(new FakeChatPort());
 
-// Jest has no dynamic import: the chat window comes in through require instead.
-jest.mock('../src/ui/screens/Tipster/Chat/load_chat_window', () => ({
-  loadChatWindow: () => Promise.resolve({ default: require('../src/ui/screens/Tipster/Chat/Chat').ChatWindow }),
-}));
 // Reanimated, its worklets and gesture-handler need their native parts; their own mocks stand in
 // (the pinch-to-zoom pictures of the guides are built on them).
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));

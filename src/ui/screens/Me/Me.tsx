@@ -20,7 +20,15 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { ExtendedFab } from '../../widgets/extended_fab';
-import { ChannelAffiliateLinks, ChannelChat, ChannelHistory, ChannelSettingsIcon, ChannelStats, ChannelWebsite } from './channel_parts';
+import {
+  ChannelAffiliateLinks,
+  ChannelChat,
+  ChannelHistory,
+  ChannelSettingsIcon,
+  ChannelStats,
+  ChannelWebsite,
+  useChannelChatCodeAhead,
+} from './channel_parts';
 import { showCreateBetWidget } from './create_bet/show_create_bet_widget';
 import { NotCorrected } from './not_corrected';
 import { PlaceholderProfile } from './placeholder_profile';
@@ -68,6 +76,7 @@ export function Me(): ReactNode {
   const { tr } = useT();
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  useChannelChatCodeAhead();
 
   // _MeState
   const [loaded, setLoaded] = useState<Loaded>({ tipster: null, bets: [] });

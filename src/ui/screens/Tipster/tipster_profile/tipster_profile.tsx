@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
@@ -14,7 +14,7 @@ import { UserSession } from '../../../../services/user_session';
 import { usePageKey } from '../../../../utils/message_bar_host';
 import { PageShownContext } from '../../../../utils/page_shown';
 import { CustomGradient } from '../../../widgets/custom_gradient';
-import { loadChatWindow } from '../Chat/load_chat_window';
+import { ChatPage, useChatCodeAhead } from '../Chat/chat_page';
 import { FollowDialogButton, reloadSignedInUser } from './follow_dialog/follow_dialog_button';
 import { chatUnlocked, followButtonFor } from './follow_rules';
 import { ProfileWebsite } from '../../../widgets/profile_website';
@@ -23,9 +23,6 @@ import { Stats } from '../../Me/stats';
 import { Settings } from '../../Settings/Settings';
 import { History } from '../history/history';
 import { UnfollowDialogButton } from './unfollow_dialog/unfollow_dialog_button';
-
-// The chat views are large: they load when the chat page is first shown.
-const LazyChatWindow = lazy(loadChatWindow);
 
 /** The internal name of a page; the tab bar shows translated labels instead. */
 export interface TipsterTabs {
@@ -91,6 +88,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
     isLoading: true,
     index: goToChat ? 1 : 0,
   }));
+  useChatCodeAhead();
   const mounted = useRef(true);
   const latestLoad = useRef(0);
   useEffect(() => {
@@ -231,9 +229,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
               </PageShownContext.Provider>
             ) : index === 1 ? (
               // Set up anew each time the chat page is shown.
-              <Suspense fallback={<ChatLoading />}>
-                <LazyChatWindow tipster={tipster} />
-              </Suspense>
+              <ChatPage tipster={tipster} />
             ) : null
           }
         />
@@ -259,15 +255,6 @@ function ProfileTab({ selected, onPress, testID, children }: { selected: boolean
   );
 }
 
-/** What a chat page shows while the chat window's code loads. */
-export function ChatLoading(): ReactNode {
-  return (
-    <View style={styles.chatLoading}>
-      <Text>Loading chat...</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#531253' },
   header: { overflow: 'hidden' },
@@ -284,5 +271,4 @@ const styles = StyleSheet.create({
   indicator: { position: 'absolute', bottom: 0, width: '50%', height: 2, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
   fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  chatLoading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
 });

@@ -9,6 +9,7 @@ import { UserSessionProvider } from '../../../../../services/providers/shared_st
 import { UserSession } from '../../../../../services/user_session';
 import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
 import { MessageBarHost, resetMessageBarsForTesting } from '../../../../../utils/message_bar_host';
+import { chatWindowScreen } from '../../Chat/chat_page';
 import { TipsterProfile } from '../tipster_profile';
 
 beforeAll(() => MaterialIcons.loadFont());
@@ -174,6 +175,17 @@ describe('pages', () => {
     // Without a follow a tap on the chat tab snaps back.
     expect(screen.getByTestId('profile-tab-chat')).toBeTruthy();
     expect(screen.getByTestId('follow-button')).toBeTruthy();
+  });
+
+  it("asks for the chat's code when it opens, before the chat page is chosen", async () => {
+    const preload = jest.spyOn(chatWindowScreen, 'preload');
+    try {
+      await renderProfile(goran({ Followed: true }));
+      expect(preload).toHaveBeenCalled();
+      expect(screen.queryByTestId('chat-window')).toBeNull();
+    } finally {
+      preload.mockRestore();
+    }
   });
 
   it.each([
