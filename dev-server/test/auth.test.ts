@@ -21,7 +21,7 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', 401, { userName: 'anna', password: 'nope' }],
     ['an unknown user', 401, { userName: 'nobody', password: 'anna-pass-1' }],
-    ['a seeded user who has no password', 401, { userName: 'lisa', password: 'lisa-pass-1' }],
+    ['a seeded user who has no password', 401, { userName: 'johan', password: 'johan-pass-1' }],
     ['an empty password', 422, { userName: 'anna', password: '' }],
     ['a missing password', 422, { userName: 'anna' }],
     ['a missing user name', 422, { password: 'anna-pass-1' }],
