@@ -121,7 +121,7 @@ describe('the notification settings page', () => {
   });
 
   it.each([
-    ['401', { status: 401, body: { errorDescription: 'no' } }],
+    ['403', { status: 403, body: { errorDescription: 'no' } }],
     ['500', { status: 500, body: 'oops' }],
     ['JSON of the wrong shape', { status: 200, body: [1, 2, 3] }],
   ])('a %s reply shows the error state', async (_what, reply) => {
@@ -129,6 +129,14 @@ describe('the notification settings page', () => {
     fakes.http.enqueue('GET', URL_NOTIFICATIONS, reply);
     open((page) => <NotificationSettingsContent page={page} />);
     expect(await screen.findByTestId('notification-settings-failed')).toBeTruthy();
+  });
+
+  it('without an access token nothing is sent and the page shows its failure', async () => {
+    await openApp();
+    UserSession._authToken = null;
+    open((page) => <NotificationSettingsContent page={page} />);
+    expect(await screen.findByTestId('notification-settings-failed')).toBeTruthy();
+    expect(fakes.http.requestsTo('GET', URL_NOTIFICATIONS)).toHaveLength(0);
   });
 });
 
