@@ -10,7 +10,7 @@ import { SportsType } from '../../../../models/sports_type';
 import type { SportsTypeData } from '../../../../models/sports_type_data';
 import { ports } from '../../../../platform';
 import { CachedImage } from '../../../../platform/image/cached_image';
-import type { PickedImage } from '../../../../platform/imagePicker/types';
+import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { readOdds } from '../../../../utils/decimal_input';
@@ -294,7 +294,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
           if (mounted.current) setUploading(false);
         }
       })
-      .catch(() => showErrorSnackbar(tr('unconfirmed_error_title')));
+      .catch((error: unknown) => showErrorSnackbar(tr(error instanceof PhotoAccessDenied ? 'photoAccessDenied' : 'unconfirmed_error_title')));
   };
 
   const labels = { ok: tr('action_ok'), cancel: tr('cancel') };

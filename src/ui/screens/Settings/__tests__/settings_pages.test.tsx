@@ -5,6 +5,7 @@ import { pushPage, type PageHandle } from '../../../../main/pages';
 import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
+import { PhotoAccessDenied } from '../../../../platform/imagePicker/types';
 import { loadTranslations } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
@@ -162,6 +163,15 @@ describe('the profile-picture page', () => {
     ]);
     expect([...(upload?.body as Uint8Array)]).toEqual([1, 2, 3, 4]);
     expect(await screen.findByText('Your profile picture has been updated')).toBeTruthy();
+  });
+  it('a refused access to the photos says how to allow it and leaves the page as it was', async () => {
+    await openApp();
+    fakes.imagePicker.next(new PhotoAccessDenied());
+    open((page) => <ProfileSettingsContent page={page} />);
+    fireEvent.press(await screen.findByTestId('profile-pick'));
+    expect(await screen.findByText(/Allow access to Photos in your phone's settings/)).toBeTruthy();
+    expect(screen.queryByTestId('profile-picked-picture')).toBeNull();
+    expect(screen.queryByTestId('profile-save')).toBeNull();
   });
 });
 
