@@ -32,6 +32,9 @@ const config: ExpoConfig = {
   },
   android: { package: androidPackage },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  // No Expo Router: src/app is the tab shell, not a routes folder. Naming the router root stops the
+  // CLI from taking src/app for one (and announcing it at every start).
+  extra: { router: { root: 'app' } },
   plugins: ['expo-secure-store', 'expo-localization', 'expo-screen-orientation'],
 };
 
