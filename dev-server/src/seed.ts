@@ -23,6 +23,9 @@ import { monthOf, previousMonth } from './stats';
 // so the data looks fresh every day but is the same from one reset to the next.
 
 /** Sign-in names and passwords of the seeded accounts that may sign in. */
+
+/** An access token works for an hour unless the server is told otherwise. */
+export const DEFAULT_ACCESS_TOKEN_TTL_MS = 60 * 60 * 1000;
 export const SEED_USERS = {
   anna: 'anna-pass-1', // follower
   erik: 'erik-pass-1', // tipster
@@ -473,6 +476,7 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
     sports: SPORTS.map((s) => ({ ...s })),
     countries: COUNTRIES.map((c) => ({ ...c })),
     tokens: new Map(),
+    accessTokenTtlMs: DEFAULT_ACCESS_TOKEN_TTL_MS,
     nextId: 9000,
   };
   const add = (account: Account) => state.accounts.set(account.userName, account);

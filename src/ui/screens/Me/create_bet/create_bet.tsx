@@ -10,7 +10,7 @@ import { SportsType } from '../../../../models/sports_type';
 import type { SportsTypeData } from '../../../../models/sports_type_data';
 import { ports } from '../../../../platform';
 import { CachedImage } from '../../../../platform/image/cached_image';
-import type { PickedImage } from '../../../../platform/imagePicker/types';
+import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { readOdds } from '../../../../utils/decimal_input';
@@ -20,6 +20,7 @@ import { formatDecimal } from '../../../../utils/numbers';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { ExtendedFab, useFabClearance } from '../../../widgets/extended_fab';
+import { KeyboardAvoidingArea } from '../../../widgets/keyboard_avoiding_area';
 import { FormTitle } from '../../../widgets/form/form_title';
 import { fieldLook } from '../../login/content/field_look';
 import { SnackBarType } from '../../../widgets/snackbar';
@@ -295,7 +296,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
           if (mounted.current) setUploading(false);
         }
       })
-      .catch(() => showErrorSnackbar(tr('unconfirmed_error_title')));
+      .catch((error: unknown) => showErrorSnackbar(tr(error instanceof PhotoAccessDenied ? 'photoAccessDenied' : 'unconfirmed_error_title')));
   };
 
   const labels = { ok: tr('action_ok'), cancel: tr('cancel') };
@@ -466,15 +467,22 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
         </Text>
         <View style={styles.backButton} />
       </View>
-      {/* The form ends above the save button, so the button never covers a field. */}
-      <ScrollView style={[styles.body, { marginBottom: fabClearance }]} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled" testID="bet-form-scroll">
-        <View style={styles.gap40} />
-        {betForm()}
-        <View style={styles.gap100} />
-      </ScrollView>
-      {showFab ? (
-        <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving || saved} testID="save-bet" />
-      ) : null}
+      {/* The save button rises with the form; the form ends above it, so it never covers a field. */}
+      <KeyboardAvoidingArea>
+        <ScrollView
+          style={[styles.body, { marginBottom: fabClearance }]}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+          testID="bet-form-scroll"
+        >
+          <View style={styles.gap40} />
+          {betForm()}
+          <View style={styles.gap100} />
+        </ScrollView>
+        {showFab ? (
+          <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving || saved} testID="save-bet" />
+        ) : null}
+      </KeyboardAvoidingArea>
       <ScreenSheetLayer sheet={sheet} />
     </View>
   );

@@ -4,6 +4,7 @@ import { SportsType } from '../../../../../models/sports_type';
 import { User } from '../../../../../models/user';
 import { setPortsForTesting } from '../../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../../platform/fakes';
+import { PhotoAccessDenied } from '../../../../../platform/imagePicker/types';
 import { UserSession } from '../../../../../services/user_session';
 import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
 import { MessageBarHost, resetMessageBarsForTesting } from '../../../../../utils/message_bar_host';
@@ -400,14 +401,14 @@ describe('CreateBet units sheet', () => {
     await closeSheet();
     fireEvent.press(screen.getByTestId('select-units'));
     expect(screen.getByTestId('units-wheel-centre')).toHaveTextContent('0.5');
-    fireEvent.press(screen.getByTestId('units-wheel-centre'));
+    await closeSheet('units-wheel-centre');
     expect(screen.getByTestId('select-units')).toHaveTextContent('Units: 3.0');
   });
 
   it('the back arrow closes the open sheet before the screen', async () => {
     const { close } = await renderForm();
     turnWheelTo(3);
-    fireEvent.press(screen.getByTestId('create-bet-back'));
+    await closeSheet('create-bet-back');
     expect(screen.queryByTestId('units-sheet')).toBeNull();
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('select-units')).toHaveTextContent('Units: 2.0');
@@ -503,5 +504,16 @@ describe('CreateBet receipt picture', () => {
     fakes.imagePicker.next({});
     fireEvent.press(screen.getByTestId('pick-picture'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('TR_unconfirmed_error_title');
+  });
+  it.each([
+    ['refused access to the photos', new PhotoAccessDenied(), 'TR_photoAccessDenied'],
+    ['failed', new Error('picker broke'), 'TR_unconfirmed_error_title'],
+  ])('a picker that %s shows why and sends nothing', async (_case, failure, message) => {
+    await renderForm();
+    fakes.imagePicker.next(failure);
+    fireEvent.press(screen.getByTestId('pick-picture'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(message);
+    expect(fakes.http.requestsTo('POST', RECEIPTS)).toHaveLength(0);
+    expect(screen.getByTestId('pick-picture').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });
