@@ -227,6 +227,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
                   isLoading={state.isLoading}
                   logEvent={logEvent}
                   kind="profileHistory"
+                  bottomPadding={button === 'none' ? 0 : fabClearance}
                 />
               </PageShownContext.Provider>
             ) : index === 1 ? (
