@@ -3,7 +3,8 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
-import { usePullToRefresh } from '../bets/bet_list_view';
+import { LoadFailed } from '../../widgets/load_failed';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { ChannelSettingsIcon } from './channel_parts';
 
 const BASE = '#E0E0E0';
@@ -35,10 +36,12 @@ const noReload = async (): Promise<void> => undefined;
 export interface PlaceholderProfileProps {
   /** A pull on the skeleton list asks for the channel again. */
   onRefresh?: () => Promise<void>;
+  /** The channel could not be loaded: the failure and a retry stand in for the skeleton cards. */
+  failed?: boolean;
 }
 
 /** The channel's stand-in while it loads: the header with an avatar shape and five empty cards. */
-export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): ReactNode {
+export function PlaceholderProfile({ onRefresh, failed = false }: PlaceholderProfileProps): ReactNode {
   const refreshControl = usePullToRefresh(onRefresh ?? noReload);
   return (
     <View style={styles.screen} testID="placeholder-profile">
@@ -56,6 +59,9 @@ export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): Reac
           <Shimmer style={styles.avatar} testID="placeholder-avatar" />
         </View>
       </View>
+      {failed ? (
+        <LoadFailed onRetry={onRefresh ?? noReload} refreshable={onRefresh !== undefined} testID="channel-failed" />
+      ) : (
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.list}
@@ -65,6 +71,7 @@ export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): Reac
           <Shimmer key={index} style={styles.card} />
         ))}
       </ScrollView>
+      )}
     </View>
   );
 }
