@@ -49,12 +49,13 @@ export class Tipster extends TipsterData {
     return readTipsterInto(new Tipster(), json);
   }
 
+  /** The tipster's record; null for a reply that is no record of a tipster (no "UserName" in it). */
   static async fetch(userName: string): Promise<Tipster | null> {
     const path = buildPath(() => apiPath`tipsters/${userName}`);
     if (path === null) return null;
     const body = bodyOf(await ApiHelper.get(path), 200);
     const json = body === null ? undefined : tryParseJson(body);
-    return isJsonObject(json) ? Tipster.fromJson(json) : null;
+    return isJsonObject(json) && typeof json.UserName === 'string' && json.UserName !== '' ? Tipster.fromJson(json) : null;
   }
 
   /** Searches tipsters: "tipsters/?searchQuery=<text>", plus "&followed=true" for the followed ones. */

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-/** A page load without an answer after this long counts as failed, so no page waits for good. */
-export const PAGE_LOAD_LIMIT_MS = 20_000;
+import { PAGE_LOAD_LIMIT_MS } from './load_limit';
+
+export { PAGE_LOAD_LIMIT_MS };
 
 /** What a page's load has given so far; whether a loaded value is empty is the page's to say. */
 export type LoadState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; value: T };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Bet } from '../../../models/bet';
 import { readObjectList, tryParseJson } from '../../../models/json_read';
@@ -31,7 +31,15 @@ export interface NotCorrectedProps {
 /** The channel page of the bets still awaiting a result. */
 export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNode {
   const { tr } = useT();
-  const { state, generation, retry: fetchBets } = usePageLoad(fetchBetsAwaitingResult, undefined);
+  // Whether the latest fetch got a reply at all; without one the channel is not reloaded.
+  const replied = useRef(false);
+  const fetchList = useCallback(async () => {
+    replied.current = false;
+    const bets = await fetchBetsAwaitingResult();
+    replied.current = true;
+    return bets;
+  }, []);
+  const { state, generation, retry: fetchBets } = usePageLoad(fetchList, undefined);
   const refetchRef = useRef(refetch);
   useEffect(() => {
     refetchRef.current = refetch;
@@ -42,7 +50,7 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
   useEffect(() => {
     if (state.kind === 'loading' || reported.current === generation) return;
     reported.current = generation;
-    refetchRef.current();
+    if (replied.current) refetchRef.current();
   }, [state, generation]);
 
   useEffect(() => {

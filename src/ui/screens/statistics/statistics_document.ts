@@ -9,7 +9,7 @@ import { ApiHelper, originOf } from '../../../services/api_helper';
 import { apiPath, withQuery } from '../../../services/api_path';
 import { config } from '../../../platform/config/config';
 import { useUserSession } from '../../../services/providers/shared_state';
-import { withinLoadLimit } from '../../../utils/load_state';
+import { PAGE_LOAD_LIMIT_MS, withinLoadLimit } from '../../../utils/load_state';
 
 /** One statistics entry: JSON key to value, numbers kept as the reply wrote them. */
 export type StatsMap = Readonly<Record<string, unknown>>;
@@ -109,7 +109,7 @@ type Column = keyof StatisticsFigures;
 async function getDocument(url: string): Promise<StatisticsDocument | null> {
   try {
     // The client's header set; the token only goes with addresses on the API's origin.
-    const request = ports().http.send({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url) });
+    const request = ports().http.send({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url), timeoutMs: PAGE_LOAD_LIMIT_MS });
     return readStatisticsDocument(await withinLoadLimit(request));
   } catch {
     return null;

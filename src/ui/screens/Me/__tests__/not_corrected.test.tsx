@@ -52,6 +52,13 @@ describe('NotCorrected', () => {
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 
+  it('a dropped connection shows the failure and does not reload the channel', async () => {
+    fakes.http.failNext('GET', AWAITING);
+    const { refetch } = await renderPage();
+    expect(screen.getByTestId('not-corrected-failed')).toBeTruthy();
+    expect(refetch).not.toHaveBeenCalled();
+  });
+
   it('shows nothing, not its empty text, until the first reply is in', async () => {
     fakes.http.enqueue('GET', AWAITING, () => new Promise(() => undefined));
     await renderPage();

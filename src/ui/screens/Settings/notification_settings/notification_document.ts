@@ -1,7 +1,7 @@
 import { ports } from '../../../../platform';
 import { config } from '../../../../platform/config/config';
 import { apiPath } from '../../../../services/api_path';
-import { withinLoadLimit } from '../../../../utils/load_state';
+import { PAGE_LOAD_LIMIT_MS, withinLoadLimit } from '../../../../utils/load_state';
 import { parseOrderedJson, type OrderedJson } from './ordered_json';
 
 /** The general flags, in the order the page shows them, with their labels. */
@@ -104,7 +104,12 @@ export type LoadResult = { state: 'loaded'; document: NotificationDocument } | {
 /** GET with the authorisation alone; only a readable 200 within the page's time limit counts. */
 export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadResult> {
   try {
-    const request = ports().http.send({ method: 'GET', url: endpoint.url, headers: { authorization: endpoint.authorization } });
+    const request = ports().http.send({
+      method: 'GET',
+      url: endpoint.url,
+      headers: { authorization: endpoint.authorization },
+      timeoutMs: PAGE_LOAD_LIMIT_MS,
+    });
     const reply = await withinLoadLimit(request);
     if (reply.status !== 200) {
       console.debug(reply.status);
