@@ -129,11 +129,23 @@ test('a taken user name shows the service\'s message and keeps the form filled',
 test('hostile user names reach the service as plain text and come back as its message', async ({ page, devServer }) => {
   await openSignUp(page);
   await chooseCountry(page, 'Sweden');
-  const names = ['../..', 'a/b', 'two words', '😀😀', 'x'.repeat(300)];
-  for (const userName of names) {
+  const rule = 'The user name must be 2 to 30 characters';
+  // The Cyrillic "а" of "аdmin" looks like a Latin one; "Anna" differs from "anna" only in case.
+  const cases: [string, string][] = [
+    ['..', rule],
+    ['../..', rule],
+    ['a/b', rule],
+    ['two words', rule],
+    ['😀😀', rule],
+    ['\u0430dmin', rule],
+    ['x'.repeat(300), rule],
+    ['Anna', 'The user name "Anna" is already taken.'],
+  ];
+  const names = cases.map(([userName]) => userName);
+  for (const [userName, message] of cases) {
     await fillForm(page, { ...NEWCOMER, userName, phone: undefined });
     await page.getByTestId('create-account-button').click();
-    await expect(page.getByTestId('message-bar').filter({ hasText: 'The user name must be 2 to 40 letters' })).toBeVisible();
+    await expect(page.getByTestId('message-bar').filter({ hasText: message })).toBeVisible();
     await expect(page.getByTestId('sign-up-username')).toHaveValue(userName);
   }
   const sent = (await signUps(devServer)).map((r) => (JSON.parse(r.body) as { UserName: string }).UserName);

@@ -66,6 +66,9 @@ test('search a tipster, follow it from the tile, see it on the following page, t
 test('each keystroke asks once, with the text as one encoded value; long searches are reported', async ({ page, devServer }) => {
   await openApp(page);
   await signIn(page, 'anna');
+  await expect(page.getByTestId('following-list')).toBeVisible();
+  // The search page, which lists every tipster, asks for nothing until it is first shown.
+  expect((await devServer.requests()).map((r) => r.path)).not.toContain('/api/tipsters/?searchQuery=');
   await openSearch(page);
   const field = page.getByTestId('tipster-search');
   await field.pressSequentially('a&f');

@@ -77,10 +77,6 @@ const { setChatPortForTesting } = require('../src/platform/chat');
 const { FakeChatPort } = require('../src/platform/chat/fake');
 setChatPortForTesting(new FakeChatPort());
 
-// Jest has no dynamic import: the chat window comes in through require instead.
-jest.mock('../src/ui/screens/Tipster/Chat/load_chat_window', () => ({
-  loadChatWindow: () => Promise.resolve({ default: require('../src/ui/screens/Tipster/Chat/Chat').ChatWindow }),
-}));
 // Reanimated, its worklets and gesture-handler need their native parts; their own mocks stand in
 // (the pinch-to-zoom pictures of the guides are built on them).
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
@@ -89,3 +85,6 @@ require('react-native-gesture-handler/jestSetup');
 
 // The zoomable picture's gesture libraries need native modules; tests draw the plain picture.
 jest.mock('../src/platform/zoomImage/zoom_image', () => require('../src/platform/zoomImage/fake'));
+
+// The chat views' overlay layer needs the views' native modules; tests get a marked pass-through.
+jest.mock('../src/platform/chat/overlay', () => require('../src/platform/chat/overlay_fake'));

@@ -1,4 +1,5 @@
-// `npm test`: type-check, lint, unit tests, end-to-end tests; stops at the first failure.
+// `npm test`: type-check, lint, unit tests, the release bundles of every platform, end-to-end tests;
+// stops at the first failure.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -16,6 +17,8 @@ const steps = [
     : [{ name: 'typecheck e2e', command: path.join(ROOT, 'node_modules', '.bin', 'tsc'), args: ['-p', 'e2e/tsconfig.json', '--noEmit'] }]),
   { name: 'lint', command: npm, args: ['run', '--silent', 'lint'] },
   { name: 'jest', command: npm, args: ['run', '--silent', 'jest', '--', ...(process.env.CI ? ['--ci'] : [])] },
+  // Android and iOS are the product, and nothing else builds their bundles here; this also writes the licence list.
+  { name: 'bundles', command: process.execPath, args: ['scripts/bundles.mjs'] },
   {
     name: 'e2e',
     command: process.execPath,

@@ -1,4 +1,6 @@
 import { Resvg } from '@resvg/resvg-js';
+import { ApiError } from './http';
+import type { State } from './model';
 
 // Pictures drawn here (sports icons, avatars, a sample bet slip) so the seeded data has real,
 // loadable addresses on this server. Rendered to PNG on first use and cached.
@@ -106,4 +108,23 @@ export function normaliseImageType(contentType: string | undefined): string | nu
   const m = /^\s*image\/([a-z0-9.+-]+)\s*(;.*)?$/i.exec(contentType);
   if (!m?.[1]) return null;
   return RASTER_TYPES[m[1].toLowerCase()] ?? null;
+}
+
+export const MB = 1024 * 1024;
+export const MAX_UPLOAD_BYTES = 10 * MB;
+export const DEFAULT_MEDIA_BUDGET_MB = 200;
+
+function storedBytes(state: State): number {
+  let total = 0;
+  for (const image of state.receipts.values()) total += image.bytes.length;
+  for (const image of state.pictures.values()) total += image.bytes.length;
+  return total;
+}
+
+/** Refuses an upload above 10 MB, or one that would take the stored pictures past the budget. */
+export function refuseOversizedUpload(state: State, bytes: number, budgetBytes: number, replacedBytes = 0): void {
+  if (bytes > MAX_UPLOAD_BYTES) throw new ApiError(413, `A picture may be at most ${MAX_UPLOAD_BYTES / MB} MB.`);
+  if (storedBytes(state) - replacedBytes + bytes > budgetBytes) {
+    throw new ApiError(413, `There is no room for more pictures: all pictures together may take at most ${Math.floor(budgetBytes / MB)} MB.`);
+  }
 }

@@ -1,6 +1,17 @@
 import type { Account, Bet, Language, SportsType, State } from './model';
 import { utcDateText } from './http';
-import { betFollow, betsOf, followersOfTipster, followsOfBet, sport, tipsterFigures, tipsterFollow, viewerResult } from './store';
+import { receiptUrl } from './receipts';
+import {
+  betFollow,
+  betsOf,
+  followersOfTipster,
+  followsOfBet,
+  seesWholeBet,
+  sport,
+  tipsterFigures,
+  tipsterFollow,
+  viewerResult,
+} from './store';
 import { netReturn, round2, type Figures } from './stats';
 
 // Wire shapes. Users are camelCase, tipsters and bets PascalCase, sports camelCase: each as the
@@ -111,16 +122,17 @@ export function tipsterJson(account: Account, view: View, figures?: Figures): Re
   };
 }
 
-export function receiptUrl(imageId: string, origin: string): string {
-  return `${origin}/media/receipts/${seg(imageId)}`;
-}
-
 export function betJson(bet: Bet, view: View): Record<string, unknown> {
   const tipster = view.state.accounts.get(bet.tipster);
   const follow = view.viewer ? betFollow(view.state, view.viewer.userName, bet.id) : undefined;
   const result = viewerResult(bet, follow);
-  const s = sport(view.state, bet.sportId);
-  const hasImage = bet.imageId !== null && view.state.receipts.has(bet.imageId);
+  const whole = seesWholeBet(view.state, view.viewer, bet);
+  const s = whole ? sport(view.state, bet.sportId) : undefined;
+  const imageUrl =
+    whole && view.viewer !== null && bet.imageId !== null && view.state.receipts.has(bet.imageId)
+      ? receiptUrl(bet.imageId, view.viewer, view.origin)
+      : null;
+  // Withheld content is null; Amount too, since with the tipster's unit value it tells the units.
   return {
     Id: bet.id,
     TipsterUserName: bet.tipster,
@@ -134,20 +146,20 @@ export function betJson(bet: Bet, view: View): Record<string, unknown> {
     ResultUnits: result === null ? 0 : round2(netReturn(bet.units, bet.odds, result)),
     ReportedState: bet.reportedState,
     Followed: follow !== undefined,
-    ImageId: bet.imageId,
-    Odds: bet.odds,
+    ImageId: whole ? bet.imageId : null,
+    Odds: whole ? bet.odds : null,
     IsLiveGame: bet.isLive,
-    Units: bet.units,
-    Amount: bet.amount,
+    Units: whole ? bet.units : null,
+    Amount: whole ? bet.amount : null,
     SportsType: s ? sportJson(s, view.viewer?.language ?? 'sv', view.origin) : null,
-    Description: bet.description,
+    Description: whole ? bet.description : null,
     EventStartDate: bet.eventStart,
-    ImageUrl: hasImage && bet.imageId ? receiptUrl(bet.imageId, view.origin) : null,
-    ThumbnailUrl: hasImage && bet.imageId ? receiptUrl(bet.imageId, view.origin) : null,
+    ImageUrl: imageUrl,
+    ThumbnailUrl: imageUrl,
     IsPreview: bet.isPreview,
     FollowedBetUnits: follow?.units ?? 0,
     FollowedBetOdds: follow?.odds ?? 0,
-    TipsterComment: bet.tipsterComment,
+    TipsterComment: whole ? bet.tipsterComment : null,
   };
 }
 

@@ -6,12 +6,13 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
-import { createSeedState, type SeedOptions } from './seed';
+import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from './seed';
 import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
 import { ChatBackend } from './chat';
+import { DEFAULT_MEDIA_BUDGET_MB, MB } from './media';
 import { PushChannel } from './push';
 import { chatRouter } from './routes/chat';
 import { localRoutes } from './routes/local';
@@ -29,6 +30,10 @@ export interface DevServerOptions {
   staticDir?: string;
   /** The clock behind seeded dates and new records (tests fix it). */
   clock?: () => Date;
+  /** Bytes all stored pictures (receipts and profile pictures) may take together; 200 MB unless set. */
+  mediaBudgetBytes?: number;
+  /** How long an access token works; an hour unless given. */
+  accessTokenTtlMs?: number;
 }
 
 export interface DevServer {
@@ -111,8 +116,11 @@ function missingExportPage(staticDir: string): string {
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const clock = options.clock ?? (() => new Date());
+  const mediaBudgetBytes = options.mediaBudgetBytes ?? DEFAULT_MEDIA_BUDGET_MB * MB;
+  const accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
+  const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs });
 
-  let state: State = createSeedState(clock());
+  let state: State = seeded();
   let log: RequestLogEntry[] = [];
   let logSize = 0;
   let scripts: Script[] = [];
@@ -122,7 +130,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const push = new PushChannel();
 
   const reset = (seed: SeedOptions = {}) => {
-    state = createSeedState(clock(), seed);
+    state = seeded(seed);
     log = [];
     logSize = 0;
     scripts = [];
@@ -151,6 +159,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return device === null || device === undefined ? 0 : push.send(mode, message, device);
     },
     phoneCode: (userName) => findAccount(state, userName)?.phoneConfirmationCode ?? null,
+    closeChatStreams: (holdMs) => chat.closeStreams(holdMs),
   });
 
   const local = new Router();
@@ -209,7 +218,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         }
         if (script.contentType) res.locals.forceContentType = script.contentType;
       }
-      const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock });
+      const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes });
       const { handler, params } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
       const reply = await handler(ctx);

@@ -67,6 +67,17 @@ export function followsTipster(state: State, follower: string, tipster: string):
   return follow !== undefined && !follow.unfollowed;
 }
 
+/**
+ * Whether the viewer may read a bet whole. An open bet is what following buys: only the tipster,
+ * an administrator and anyone with a follow record (an ending follow still counts) read it; the
+ * others get it without its content, and neither the bet by id nor its receipt picture.
+ */
+export function seesWholeBet(state: State, viewer: Account | null, bet: Bet): boolean {
+  if (bet.result !== null) return true;
+  if (viewer === null) return false;
+  return viewer.isAdmin || sameName(viewer.userName, bet.tipster) || tipsterFollow(state, viewer.userName, bet.tipster) !== undefined;
+}
+
 export function followersOfTipster(state: State, tipster: string): Account[] {
   return (follows(state).byTipster.get(tipster.toLowerCase()) ?? [])
     .filter((f) => !f.unfollowed)

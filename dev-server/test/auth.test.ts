@@ -1,5 +1,6 @@
 import request from 'supertest';
-import { bearer, signIn, testServer } from './support';
+import { createDevServer } from '../src/server';
+import { bearer, FIXED_NOW, signIn, signUpBody, testServer } from './support';
 
 describe('sign-in', () => {
   const server = testServer();
@@ -21,7 +22,7 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', 401, { userName: 'anna', password: 'nope' }],
     ['an unknown user', 401, { userName: 'nobody', password: 'anna-pass-1' }],
-    ['a seeded user who has no password', 401, { userName: 'lisa', password: 'lisa-pass-1' }],
+    ['a seeded user who has no password', 401, { userName: 'johan', password: 'johan-pass-1' }],
     ['an empty password', 422, { userName: 'anna', password: '' }],
     ['a missing password', 422, { userName: 'anna' }],
     ['a missing user name', 422, { password: 'anna-pass-1' }],
@@ -94,6 +95,48 @@ describe('tokens', () => {
   });
 });
 
+describe('access token lifetime', () => {
+  let now = FIXED_NOW.getTime();
+  const server = createDevServer({ staticDir: '/nonexistent-kelvo-dist', clock: () => new Date(now), accessTokenTtlMs: 60_000 });
+  beforeEach(async () => {
+    now = FIXED_NOW.getTime();
+    await request(server.app).post('/control/reset').expect(204);
+  });
+
+  it('an access token works for its lifetime; after it the refresh token renews the session', async () => {
+    const first = await request(server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'anna-pass-1' }).expect(200);
+    now += 59_999;
+    await request(server.app).get('/api/users/anna').set(bearer(first.body.accessToken)).expect(200);
+    now += 1;
+    const expired = await request(server.app).get('/api/users/anna').set(bearer(first.body.accessToken)).expect(401);
+    expect(expired.body.errorDescription).toMatch(/expired/);
+    const renewed = await request(server.app).post('/api/auth/refresh').send({ refreshToken: first.body.refreshToken }).expect(200);
+    await request(server.app).get('/api/users/anna').set(bearer(renewed.body.accessToken)).expect(200);
+    now += 60_000;
+    await request(server.app).get('/api/users/anna').set(bearer(renewed.body.accessToken)).expect(401);
+  });
+
+  it('the control call expires one user’s access tokens at once, and only theirs', async () => {
+    const anna = await request(server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'anna-pass-1' }).expect(200);
+    const erik = await signIn(server, 'erik');
+    const res = await request(server.app).post('/control/expire-tokens').send({ userName: 'Anna' }).expect(200);
+    expect(res.body).toEqual({ expired: 1 });
+    await request(server.app).get('/api/users/anna').set(bearer(anna.body.accessToken)).expect(401);
+    await request(server.app).get('/api/users/erik').set(bearer(erik)).expect(200);
+    // The refresh token still works.
+    await request(server.app).post('/api/auth/refresh').send({ refreshToken: anna.body.refreshToken }).expect(200);
+  });
+
+  it.each([
+    [{}, 400],
+    [{ userName: '' }, 400],
+    [{ userName: 7 }, 400],
+    [{ userName: 'nobody' }, 404],
+  ])('the control call refuses %j with %i', async (body, status) => {
+    await request(server.app).post('/control/expire-tokens').send(body).expect(status);
+  });
+});
+
 describe('phone confirmation', () => {
   const server = testServer();
   const codeOf = async (user: string) => (await request(server.app).get(`/control/phonecodes/${user}`).expect(200)).body.code as string;
@@ -134,29 +177,19 @@ describe('phone confirmation', () => {
 
 describe('account creation', () => {
   const server = testServer();
-  const form = {
-    UserName: 'Märta',
-    Email: 'marta@example.com',
-    Phone: '+46701112233',
-    PhoneCountryCode: '+46',
-    Password: 'Secret123',
-    Country: 'SE',
-    appsflyerSdk: '',
-    registeredfrom: 'ios',
-    Newsletter: false,
-    appsflyerid: '',
-  };
+  const form = signUpBody({ UserName: 'Marta_B-2', Email: 'marta@example.com', Phone: '+46701112233' });
+
 
   it('creates an unconfirmed account that can sign in and must confirm the phone', async () => {
     const res = await request(server.app).post('/api/users').send(form);
     expect(res.status).toBe(201);
-    expect(res.body).toMatchObject({ userName: 'Märta', isPhoneNumberConfirmed: false, email: 'marta@example.com' });
-    const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'Märta', password: 'Secret123' }).expect(200);
-    const me = await request(server.app).get(`/api/users/${encodeURIComponent('Märta')}`).set(bearer(signin.body.accessToken));
+    expect(res.body).toMatchObject({ userName: 'Marta_B-2', isPhoneNumberConfirmed: false, email: 'marta@example.com' });
+    const signin = await request(server.app).post('/api/auth/signin').send({ userName: 'Marta_B-2', password: 'Secret123' }).expect(200);
+    const me = await request(server.app).get('/api/users/Marta_B-2').set(bearer(signin.body.accessToken));
     expect(me.body.isPhoneNumberConfirmed).toBe(false);
-    const issued = await request(server.app).get(`/control/phonecodes/${encodeURIComponent('Märta')}`).expect(200);
+    const issued = await request(server.app).get('/control/phonecodes/Marta_B-2').expect(200);
     await request(server.app)
-      .get(`/api/auth/confirmphone/${encodeURIComponent('Märta')}/?code=${issued.body.code}`)
+      .get(`/api/auth/confirmphone/Marta_B-2/?code=${issued.body.code}`)
       .set(bearer(signin.body.accessToken))
       .expect(200);
   });

@@ -2,7 +2,7 @@ import request from 'supertest';
 import { BetData } from '../../src/models/bet_data';
 import { SportsTypeData } from '../../src/models/sports_type_data';
 import { SEED_BETS } from '../src/seed';
-import { bearer, signIn, testServer } from './support';
+import { addressOnServer, bearer, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -161,7 +161,7 @@ describe('a tipster’s own channel, as the create-bet form uses it', () => {
     const gif = Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;', 'latin1');
     const upload = await request(app).post('/api/tipsters/erik/betreceipts').set(bearer(erik)).set('Content-Type', 'image/gif').send(gif).expect(201);
     expect(upload.body.imageId).toEqual(expect.any(String));
-    const served = await request(app).get(new URL(upload.body.thumbnailUrl as string).pathname).buffer(true).expect(200);
+    const served = await request(app).get(addressOnServer(upload.body.thumbnailUrl)).buffer(true).expect(200);
     expect(served.headers['content-type']).toBe('image/gif');
     expect(Buffer.compare(served.body as Buffer, gif)).toBe(0);
     await request(app).post('/api/tipsters/erik/betreceipts').set(bearer(erik)).set('Content-Type', 'application/octet-stream').send(gif).expect(415);

@@ -18,3 +18,26 @@ export async function signIn(server: DevServer, userName: keyof typeof SEED_USER
 }
 
 export const bearer = (token: string) => ({ Authorization: `Bearer ${token}` });
+
+/** The path and query of an absolute address this server gave out, for supertest. */
+export function addressOnServer(address: unknown): string {
+  const url = new URL(String(address));
+  return url.pathname + url.search;
+}
+
+/** An account-creation body as the sign-up form sends it, with its ten keys in order. */
+export function signUpBody(change: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    UserName: 'newbie',
+    Email: 'newbie@example.com',
+    Phone: '',
+    PhoneCountryCode: '+46',
+    Password: 'Secret123',
+    Country: 'SE',
+    appsflyerSdk: '',
+    registeredfrom: 'ios',
+    Newsletter: false,
+    appsflyerid: '',
+    ...change,
+  };
+}

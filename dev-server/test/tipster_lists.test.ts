@@ -29,9 +29,12 @@ describe('tipster lists', () => {
   });
 
   it('seeded odds and units carry no binary tail, so the cards print them as typed', async () => {
-    const tipsters = await get('/api/tipsters/?searchQuery=');
+    // An administrator reads every bet whole.
+    const admin = await signIn(server, 'admin');
+    const asAdmin = async (path: string) => (await request(server.app).get(path).set(bearer(admin)).expect(200)).body as Json[];
+    const tipsters = await asAdmin('/api/tipsters/?searchQuery=');
     for (const t of tipsters) {
-      const bets = await get(`/api/tipsters/${encodeURIComponent(String(t.UserName))}/bets`);
+      const bets = await asAdmin(`/api/tipsters/${encodeURIComponent(String(t.UserName))}/bets`);
       for (const bet of bets) {
         expect([bet.Id, bet.Odds]).toEqual([bet.Id, Number(Number(bet.Odds).toFixed(2))]);
         expect([bet.Id, bet.Units]).toEqual([bet.Id, Number(Number(bet.Units).toFixed(1))]);

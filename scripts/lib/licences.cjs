@@ -1,61 +1,48 @@
 /* global __dirname */
 // The open-source licences of the packages the app ships. Which packages those are is read from
-// the source maps of a web export: every node_modules package that has code in the bundle.
-// (Native builds bundle the same JavaScript packages, plus the vendor SDKs of the native adapters,
-// which are added from package.json.)
+// the source maps of the exports for every platform (web, Android, iOS): each node_modules package
+// that has code in any bundle. The output must depend only on the installed packages, never on
+// the order a file system lists them or on the machine's locale, so every checkout writes the
+// same file.
 const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUTPUT = path.join(ROOT, 'src', 'ui', 'screens', 'Settings', 'about', 'licences.json');
 
-// Imported only by the native adapters, so absent from a web bundle.
-const NATIVE_ONLY = [
-  '@giphy/react-native-sdk',
-  '@react-native-firebase/analytics',
-  '@react-native-firebase/app',
-  '@react-native-firebase/messaging',
-  'react-native-appsflyer',
-  'react-native-smartlook-analytics',
-  'stream-chat',
-  'stream-chat-expo',
-  '@op-engineering/op-sqlite',
-  'react-native-pager-view',
-  // The web build reads the browser's locale itself.
-  'expo-localization',
-];
+function byCodeUnits(a, b) {
+  return a < b ? -1 : a > b ? 1 : 0;
+}
 
+// Web maps end in .js.map, Hermes bundles' in .hbc.map.
 function mapFiles(dir) {
   if (!fs.existsSync(dir)) return [];
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) return mapFiles(full);
-    return entry.name.endsWith('.js.map') ? [full] : [];
+    return entry.name.endsWith('.map') ? [full] : [];
   });
 }
 
-/** Package folders (absolute) whose files appear in the source maps under exportDir. */
-function bundledPackageDirs(exportDir) {
+/** Package folders (absolute, sorted) whose files appear in the source maps under the export folders. */
+function bundledPackageDirs(exportDirs, root = ROOT) {
   const dirs = new Set();
-  for (const file of mapFiles(exportDir)) {
+  for (const file of exportDirs.flatMap(mapFiles)) {
     const { sources = [] } = JSON.parse(fs.readFileSync(file, 'utf8'));
     for (const source of sources) {
       // Metro names sources by their path from the project root ("/node_modules/...").
-      const abs = (source.startsWith('/') ? path.join(ROOT, source) : path.resolve(path.dirname(file), source)).split(path.sep).join('/');
+      const abs = (source.startsWith('/') ? path.join(root, source) : path.resolve(path.dirname(file), source)).split(path.sep).join('/');
       const match = /^(.*\/node_modules\/(?:@[^/]+\/)?[^/]+)\//.exec(abs);
       if (match) dirs.add(match[1]);
     }
   }
-  for (const name of NATIVE_ONLY) {
-    const dir = path.join(ROOT, 'node_modules', name);
-    if (fs.existsSync(dir)) dirs.add(dir.split(path.sep).join('/'));
-  }
-  return [...dirs];
+  return [...dirs].sort(byCodeUnits);
 }
 
-function licenceText(dir) {
-  const file = fs.readdirSync(dir).find((f) => /^(licen[cs]e|copying)(\.|-|$)/i.test(f));
-  return file === undefined ? null : fs.readFileSync(path.join(dir, file), 'utf8').replace(/\r\n/g, '\n').trim();
+function licenceFile(dir) {
+  const candidates = fs.readdirSync(dir).filter((f) => /^(licen[cs]e|copying)(\.|-|$)/i.test(f));
+  // The plain LICENSE first, then the others in a fixed order.
+  return candidates.sort((a, b) => a.length - b.length || byCodeUnits(a, b))[0];
 }
 
 function licenceName(pkg) {
@@ -65,6 +52,27 @@ function licenceName(pkg) {
   return 'UNKNOWN';
 }
 
+function repositoryUrl(pkg) {
+  const repo = typeof pkg.repository === 'string' ? pkg.repository : pkg.repository?.url;
+  return typeof repo === 'string' && repo !== '' ? repo.replace(/^git\+/, '') : null;
+}
+
+// Only what the package itself states: its licence field and, when given, its repository.
+function missingFileNote(pkg) {
+  const lines = [
+    `This package ships no licence file. Its package.json gives the licence as: ${licenceName(pkg)}`,
+  ];
+  const repo = repositoryUrl(pkg);
+  if (repo) lines.push(`Source repository named in its package.json: ${repo}`);
+  return lines.join('\n');
+}
+
+function licenceText(dir, pkg) {
+  const file = licenceFile(dir);
+  if (file === undefined) return missingFileNote(pkg);
+  return fs.readFileSync(path.join(dir, file), 'utf8').replace(/\r\n/g, '\n').trim();
+}
+
 /** { packages: [{ name, version, license, text }], texts } with each licence text kept once. */
 function collectLicences(dirs) {
   const byName = new Map();
@@ -72,28 +80,28 @@ function collectLicences(dirs) {
     const file = path.join(dir, 'package.json');
     if (!fs.existsSync(file)) continue;
     const pkg = JSON.parse(fs.readFileSync(file, 'utf8'));
-    const entry = { name: pkg.name ?? path.basename(dir), version: pkg.version ?? '', license: licenceName(pkg), text: licenceText(dir) };
+    const entry = { name: pkg.name ?? path.basename(dir), version: pkg.version ?? '', license: licenceName(pkg), text: licenceText(dir, pkg) };
     byName.set(`${entry.name}@${entry.version}`, entry);
   }
-  const entries = [...byName.values()].sort((a, b) => a.name.localeCompare(b.name) || a.version.localeCompare(b.version));
+  const entries = [...byName.values()].sort((a, b) => byCodeUnits(a.name, b.name) || byCodeUnits(a.version, b.version));
   const texts = [];
   const index = new Map();
   const packages = entries.map(({ name, version, license, text }) => {
-    if (text !== null && !index.has(text)) {
+    if (!index.has(text)) {
       index.set(text, texts.length);
       texts.push(text);
     }
-    return { name, version, license, text: text === null ? null : index.get(text) };
+    return { name, version, license, text: index.get(text) };
   });
   return { packages, texts };
 }
 
-/** Writes the licence list of the export in exportDir; answers whether the file changed. */
-function writeLicences(exportDir) {
-  const json = `${JSON.stringify(collectLicences(bundledPackageDirs(exportDir)))}\n`;
-  const previous = fs.existsSync(OUTPUT) ? fs.readFileSync(OUTPUT, 'utf8') : null;
+/** Writes the licence list of the exports in exportDirs; answers whether the file changed. */
+function writeLicences(exportDirs, { root = ROOT, output = OUTPUT } = {}) {
+  const json = `${JSON.stringify(collectLicences(bundledPackageDirs(exportDirs, root)))}\n`;
+  const previous = fs.existsSync(output) ? fs.readFileSync(output, 'utf8') : null;
   if (previous === json) return false;
-  fs.writeFileSync(OUTPUT, json);
+  fs.writeFileSync(output, json);
   return true;
 }
 

@@ -6,7 +6,6 @@ const crypto = require('node:crypto');
 const fs = require('node:fs');
 const path = require('node:path');
 const { spawnSync } = require('node:child_process');
-const { writeLicences } = require('./licences.cjs');
 
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT_DIR = 'dist';
@@ -81,45 +80,26 @@ function ensureWebExport({ root = ROOT, env = process.env, log = console.log } =
     return false;
   }
   log(`Building the web export into ${OUT_DIR}/ ...`);
-  let startedAt = Date.now();
+  const startedAt = Date.now();
   // Built aside and swapped in, so a dev server serving dist/ never sees a half-written export.
   const work = path.join(root, '.expo', `web-export-${process.pid}`);
   fs.rmSync(work, { recursive: true, force: true });
   fs.mkdirSync(path.dirname(work), { recursive: true });
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
-  const exportOnce = () => {
-    const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', work, '--source-maps', 'external'], {
+  try {
+    const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', work], {
       cwd: root,
       env: { ...env, CI: env.CI ?? '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (result.error) throw new Error(`web export could not start: ${result.error.message}`);
     if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
-  };
-  try {
-    exportOnce();
-    // The licence page lists the packages in the bundle; when that list changed, build once more
-    // so the bundle carries the new list (its own text does not change which packages ship).
-    if (root === ROOT && writeLicences(work)) {
-      log('The list of shipped packages changed; building again with the new licence list ...');
-      startedAt = Date.now();
-      exportOnce();
-    }
-    removeSourceMaps(work);
     fs.writeFileSync(path.join(work, STAMP), JSON.stringify({ startedAt, settings: settingsHash(env) }) + '\n');
     swapIn(work, path.join(root, OUT_DIR));
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
   return true;
-}
-
-function removeSourceMaps(dir) {
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) removeSourceMaps(full);
-    else if (entry.name.endsWith('.js.map')) fs.rmSync(full);
-  }
 }
 
 function swapIn(fresh, target) {

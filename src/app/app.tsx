@@ -125,7 +125,10 @@ export function Kelvo({ logEvent }: KelvoProps): ReactNode {
   return (
     <View style={styles.shell} testID="kelvo-shell">
       <View style={styles.body} key={`${selectedTab}-${state.selection}`}>
-        {tabPage(selectedTab, logEvent)}
+        {/* The bar below covers the bottom inset: a tab page keeps only the others. */}
+        <SafeAreaInsetsContext.Provider value={{ top: 0, left: 0, right: 0, ...insets, bottom: 0 }}>
+          {tabPage(selectedTab, logEvent)}
+        </SafeAreaInsetsContext.Provider>
       </View>
       <View
         style={[styles.bar, { height: BAR_HEIGHT + bottomInset, paddingBottom: bottomInset }]}

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { CachedImage } from '../platform/image/cached_image';
 
 const SIZE = 18;
 const FADE_MS = 150;
@@ -22,10 +22,9 @@ export function MyChannelIcon({ url, color }: { url: string | null | undefined; 
   return (
     <View style={styles.box} testID="my-channel-icon">
       {address !== '' && load !== 'failed' ? (
-        <Image
+        <CachedImage
           source={{ uri: address }}
-          cachePolicy="disk"
-          contentFit="cover"
+          fit="cover"
           transition={FADE_MS}
           style={[styles.picture, load === 'loading' && styles.hidden]}
           onLoad={() => setState({ address, load: 'loaded' })}

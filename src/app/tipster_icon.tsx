@@ -1,11 +1,11 @@
-import { Image } from 'expo-image';
+import { CachedImage } from '../platform/image/cached_image';
 import { StyleSheet } from 'react-native';
 
 const roundIcon = require('../../assets/round_icon.png') as number;
 
 /** The tipsters tab's icon: the round app picture. */
 export function TipsterIcon() {
-  return <Image source={roundIcon} style={styles.icon} contentFit="contain" accessibilityIgnoresInvertColors />;
+  return <CachedImage source={roundIcon} style={styles.icon} fit="contain" />;
 }
 
 const styles = StyleSheet.create({

@@ -1,20 +1,28 @@
-import { lazy, Suspense, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { LogEvent } from '../main/log_event';
 import { sendEvent } from '../main/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
 import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';
+import { ApiHelper } from '../services/api_helper';
 import { useLoginState, useLoginStateStore } from '../services/providers/shared_state';
 import { LoginScreen } from '../ui/screens/login/login';
 import { BlankScreen } from '../ui/widgets/blank_screen';
+import { Preloaded, preloadable, whenIdle } from '../utils/preloadable';
+import { signOutToLogin } from './sign_out';
 
-// The screens after the sign-in load on first use, so the login screen does not wait for
-// their code; the blank screen shows meanwhile.
-const Kelvo = lazy(() => import('../app/app').then((m) => ({ default: m.Kelvo })));
-const ConfirmAccountScreen = lazy(() =>
-  import('../ui/screens/confirm_account/confirm_account_screen').then((m) => ({ default: m.ConfirmAccountScreen })),
+// The screens after the sign-in have code of their own, so the login screen does not wait for
+// it. The shell's is fetched while the login screen sits idle, when a sign-in starts and while
+// a stored sign-in is restored, so the shell is drawn as soon as the user is in.
+export const shellScreen = preloadable(() => import('../app/app').then((m) => m.Kelvo));
+export const confirmAccountScreen = preloadable(() =>
+  import('../ui/screens/confirm_account/confirm_account_screen').then((m) => m.ConfirmAccountScreen),
 );
+
+function preloadShell(): void {
+  void shellScreen.preload();
+}
 
 export interface LoginSwitcherProps {
   logEvent: LogEvent;
@@ -85,6 +93,7 @@ export async function checkLoginState(
   loginState: LoginState,
   setRestored: (restored: boolean) => void,
   onFailed: () => void = () => undefined,
+  onStoredSignIn: () => void = () => undefined,
 ): Promise<void> {
   let authToken: string | null;
   let refreshToken: string | null;
@@ -101,6 +110,7 @@ export async function checkLoginState(
   }
 
   if (present(authToken) && present(userName)) {
+    onStoredSignIn();
     let started: SessionStart = 'failed';
     try {
       started = await loginState.startSession(userName, authToken, refreshToken, { timeoutMs: RESTORE_TIME_LIMIT_MS });
@@ -134,26 +144,25 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
   useEffect(() => {
     sendEvent(hook, 'User logged in', {});
   }, [hook]);
-  return (
-    <Suspense fallback={<BlankScreen />}>
-      <Kelvo logEvent={logEvent} />
-    </Suspense>
-  );
+  return <Preloaded screen={shellScreen} props={{ logEvent }} fallback={<BlankScreen />} />;
+}
+
+/** The login screen, with the shell's code fetched once the screen is idle. */
+function LoginView({ startupWarning, sessionExpired }: { startupWarning: boolean; sessionExpired: boolean }): ReactNode {
+  useEffect(() => whenIdle(preloadShell), []);
+  return <LoginScreen startupWarning={startupWarning} sessionExpired={sessionExpired} onSignInStart={preloadShell} />;
 }
 
 function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: LoginStateSnapshot | null): ReactNode {
   const loginState = useLoginState();
+  const { signedOutBy } = useLoginStateStore();
   if (restored === null) return <BlankScreen />;
   // The warning belongs to the login screen that the failed restore led to, not to later ones.
-  if (!loginState.isLoggedIn) return <LoginScreen startupWarning={failedAt === loginState} />;
-  const key = noticeNumber(loginState);
-  if (!loginState.isConfirmed) {
-    return (
-      <Suspense fallback={<BlankScreen />}>
-        <ConfirmAccountScreen key={key} />
-      </Suspense>
-    );
+  if (!loginState.isLoggedIn) {
+    return <LoginView startupWarning={failedAt === loginState} sessionExpired={signedOutBy === 'sessionExpired'} />;
   }
+  const key = noticeNumber(loginState);
+  if (!loginState.isConfirmed) return <Preloaded key={key} screen={confirmAccountScreen} props={{}} fallback={<BlankScreen />} />;
   return <SignedInShell key={key} logEvent={logEvent} />;
 }
 
@@ -163,6 +172,9 @@ export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): R
   const [restored, setRestored] = useState<boolean | null>(null);
   const [failedAt, setFailedAt] = useState<LoginStateSnapshot | null>(null);
   const attributionStarted = useAttributionStarted(appsflyerSdk);
+
+  // Set before the restore starts: its user load may already meet a refused token.
+  useLayoutEffect(() => ApiHelper.onSessionRefused(() => void signOutToLogin(loginState, 'sessionExpired')), [loginState]);
 
   useLayoutEffect(() => {
     let mounted = true;
@@ -174,6 +186,7 @@ export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): R
       () => {
         if (mounted) setFailedAt(loginState.getSnapshot());
       },
+      preloadShell,
     );
     return () => {
       mounted = false;

@@ -9,7 +9,9 @@ import { navigationTheme } from '../app/theme';
 import { LoginSwitcher } from '../login_switcher/login_switcher';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
+import { ChatOverlay } from '../platform/chat/overlay';
 import { config } from '../platform/config/config';
+import { GestureRoot } from '../platform/gestures/gesture_root';
 import { dotEnv } from '../platform/config/dotenv';
 import { AnalyticsHelper } from '../services/analytics_helper';
 import { createSharedState, SharedStateProvider, useAppLanguage, type SharedState } from '../services/providers/shared_state';
@@ -17,7 +19,7 @@ import { BannerHost } from '../utils/banner_host';
 import { DialogHost } from '../utils/dialog_host';
 import { MessageBarHost } from '../utils/message_bar_host';
 import { BlankScreen } from '../ui/widgets/blank_screen';
-import { ChatThemeProvider } from './chat_theme';
+import { chatTheme, ChatThemeProvider } from './chat_theme';
 import type { LogEvent } from './log_event';
 import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from './pages';
 
@@ -157,15 +159,13 @@ function AppFrame({ home }: { home: ReactNode }): ReactNode {
         onReady={() => observer(navigationRef.getRootState())}
         onStateChange={(state) => observer(state)}
       >
-        <ChatThemeProvider>
-          <Stack.Navigator screenOptions={{ headerShown: false }}>
-            <Stack.Screen name={HOME_PAGE}>{() => home}</Stack.Screen>
-            <Stack.Screen name={UNNAMED_PAGE} component={PageContent} options={({ route }) => optionsOfPage(route)} />
-            {NAMED_PAGES.map((name) => (
-              <Stack.Screen key={name} name={name} component={PageContent} options={({ route }) => optionsOfPage(route)} />
-            ))}
-          </Stack.Navigator>
-        </ChatThemeProvider>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name={HOME_PAGE}>{() => home}</Stack.Screen>
+          <Stack.Screen name={UNNAMED_PAGE} component={PageContent} options={({ route }) => optionsOfPage(route)} />
+          {NAMED_PAGES.map((name) => (
+            <Stack.Screen key={name} name={name} component={PageContent} options={({ route }) => optionsOfPage(route)} />
+          ))}
+        </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
       <BannerHost />
@@ -206,13 +206,20 @@ export function MyApp({ configuration = dotEnv }: { configuration?: Configuratio
     <LoginSwitcher logEvent={logEvent} appsflyerSdk={root.appsflyerSdk} />
   );
 
+  // One gesture root and the chat views' overlay layer, both above the navigation, as their libraries ask.
   return (
-    <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
-      <SharedStateProvider state={root.shared}>
-        <StatusBar style="light" />
-        <AppFrame home={home} />
-      </SharedStateProvider>
-    </SafeAreaProvider>
+    <GestureRoot>
+      <SafeAreaProvider initialMetrics={firstFrameMetrics()}>
+        <SharedStateProvider state={root.shared}>
+          <StatusBar style="light" />
+          <ChatThemeProvider>
+            <ChatOverlay theme={chatTheme}>
+              <AppFrame home={home} />
+            </ChatOverlay>
+          </ChatThemeProvider>
+        </SharedStateProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 

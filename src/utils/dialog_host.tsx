@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingArea } from '../ui/widgets/keyboard_avoiding_area';
 import { HostStore, useHostItems } from './host_store';
 
 export type DialogId = number;
@@ -48,10 +49,16 @@ export function dialogClosed(id: DialogId): Promise<void> {
   return store.get().find((item) => item.id === id)?.closed ?? Promise.resolve();
 }
 
+/** Closes every open dialog (at sign-out nothing of the last user stays open). */
+export function closeAllDialogs(): void {
+  const entries = store.get();
+  store.set([]);
+  for (const entry of entries) entry.resolveClosed();
+}
+
 /** Closes every dialog; for tests. */
 export function resetDialogsForTesting(): void {
-  for (const entry of store.get()) entry.resolveClosed();
-  store.set([]);
+  closeAllDialogs();
 }
 
 export interface DialogHandle {
@@ -79,9 +86,12 @@ function DialogLayer({ entry }: { entry: DialogEntry }): ReactNode {
         accessible={false}
         testID="dialog-barrier"
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <DialogContext.Provider value={{ id: entry.id, close }}>{entry.render()}</DialogContext.Provider>
-      </View>
+      {/* A dialog with a text field (the result form's comment) stays above the keyboard. */}
+      <KeyboardAvoidingArea>
+        <View style={styles.centre} pointerEvents="box-none">
+          <DialogContext.Provider value={{ id: entry.id, close }}>{entry.render()}</DialogContext.Provider>
+        </View>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

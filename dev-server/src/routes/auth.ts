@@ -4,10 +4,11 @@ import type { Router } from '../router';
 import { newToken, tokenKey, verifyPassword } from '../security';
 import { findAccount, sameName } from '../store';
 
-export function issueTokens(state: State, account: Account): { accessToken: string; refreshToken: string } {
+export function issueTokens(state: State, account: Account, now: Date): { accessToken: string; refreshToken: string } {
   const accessToken = newToken();
   const refreshToken = newToken();
-  state.tokens.set(tokenKey(accessToken), { userName: account.userName, kind: 'access' });
+  const expiresAt = now.getTime() + state.accessTokenTtlMs;
+  state.tokens.set(tokenKey(accessToken), { userName: account.userName, kind: 'access', expiresAt });
   state.tokens.set(tokenKey(refreshToken), { userName: account.userName, kind: 'refresh' });
   return { accessToken, refreshToken };
 }
@@ -20,7 +21,7 @@ function refuseInactive(account: Account): void {
 }
 
 export function authRoutes(router: Router): void {
-  router.add('POST', 'auth/signin', (ctx) => {
+  router.add('POST', 'auth/signin', async (ctx) => {
     const body = ctx.json();
     if (!isObject(body)) throw unprocessable('Send the user name and the password as a JSON object.');
     const userName = member(body, 'userName').value;
@@ -29,11 +30,11 @@ export function authRoutes(router: Router): void {
     if (typeof password !== 'string' || password === '') throw unprocessable('The password is required.');
     const account = findAccount(ctx.state, userName.trim());
     // One message for an unknown name and a wrong password, so names can't be probed.
-    if (!account?.passwordHash || !verifyPassword(password, account.passwordHash)) {
+    if (!account?.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
       throw unauthorized('Wrong user name or password.');
     }
     refuseInactive(account);
-    return ok(issueTokens(ctx.state, account));
+    return ok(issueTokens(ctx.state, account, ctx.now()));
   });
 
   router.add('POST', 'auth/refresh', (ctx) => {
@@ -48,7 +49,7 @@ export function authRoutes(router: Router): void {
     refuseInactive(account);
     // A refresh token is good for one renewal.
     ctx.state.tokens.delete(key);
-    return ok(issueTokens(ctx.state, account));
+    return ok(issueTokens(ctx.state, account, ctx.now()));
   });
 
   // The code is the one issued for this user (see phone_codes.ts); it works once.

@@ -17,10 +17,11 @@ import {
   type JsonObject,
 } from '../http';
 import { parsePatch, pointerIs, type PatchOp } from '../jsonPatch';
-import { normaliseImageType } from '../media';
+import { normaliseImageType, refuseOversizedUpload } from '../media';
 import type { Ctx, Router } from '../router';
 import { randomId } from '../security';
-import { betJson, followerJson, receiptUrl, type View } from '../serialize';
+import { receiptUrl } from '../receipts';
+import { betJson, followerJson, type View } from '../serialize';
 import {
   betFollow,
   betsOf,
@@ -33,11 +34,21 @@ import {
   requireBet,
   requireTipster,
   sameName,
+  seesWholeBet,
   sport,
 } from '../store';
 import { self } from './users';
 
+// The ranges the app's bet form offers: odds from 1.0 to 10000, a stake of 0.5 to 10 units.
+const MIN_ODDS = 1;
+const MAX_ODDS = 10000;
+const MIN_UNITS = 0.5;
 const MAX_UNITS = 10;
+/** A follower's own stake has no wheel: anything above 0, up to this. */
+const MAX_FOLLOWED_UNITS = 100;
+// Long enough for any real bet; each list read sends the texts to every follower.
+const MAX_DESCRIPTION = 2000;
+const MAX_COMMENT = 1000;
 
 export function view(ctx: Ctx): View {
   return { state: ctx.state, origin: ctx.origin, viewer: ctx.me() };
@@ -54,15 +65,22 @@ function readResult(value: unknown): BetResult {
 }
 
 function readOdds(value: unknown, name = 'Odds'): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value < 1) {
-    throw unprocessable(`${name} must be a number of at least 1.0.`);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < MIN_ODDS || value > MAX_ODDS) {
+    throw unprocessable(`${name} must be a number from 1.0 to ${MAX_ODDS}.`);
   }
   return value;
 }
 
-function readUnits(value: unknown, name = 'Units', max = MAX_UNITS): number {
-  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > max) {
-    throw unprocessable(`${name} must be a number above 0 and at most ${max}.`);
+function readUnits(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < MIN_UNITS || value > MAX_UNITS) {
+    throw unprocessable(`Units must be a number from ${MIN_UNITS} to ${MAX_UNITS}.`);
+  }
+  return value;
+}
+
+function readFollowedUnits(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isFinite(value) || value <= 0 || value > MAX_FOLLOWED_UNITS) {
+    throw unprocessable(`units must be a number above 0 and at most ${MAX_FOLLOWED_UNITS}.`);
   }
   return value;
 }
@@ -95,9 +113,12 @@ function readFlag(value: unknown, name: string): boolean {
   throw unprocessable(`${name} must be true or false.`);
 }
 
-function readText(value: unknown, name: string): string {
+/** A text of at most `max` characters (counted as the person sees them, not in UTF-16 units); null reads as empty. */
+function readText(value: unknown, name: string, max: number): string {
   if (value === null || value === undefined) return '';
   if (typeof value !== 'string') throw unprocessable(`${name} must be a text.`);
+  // Code points: an emoji is one character. The UTF-16 length bounds the count from above.
+  if (value.length > max && [...value].length > max) throw unprocessable(`${name} must be at most ${max} characters long.`);
   return value;
 }
 
@@ -132,8 +153,8 @@ function createBet(ctx: Ctx) {
     // A stake sent without an amount is worth the tipster's unit value per unit.
     amount: typeof amountValue === 'number' && amountValue > 0 ? amountValue : units * tipster.unitValue,
     sportId,
-    description: optionalString(body, 'Description') ?? '',
-    tipsterComment: optionalString(body, 'TipsterComment') ?? '',
+    description: readText(member(body, 'Description').value, 'Description', MAX_DESCRIPTION),
+    tipsterComment: readText(member(body, 'TipsterComment').value, 'TipsterComment', MAX_COMMENT),
     result: null,
     resultDate: null,
     imageId: readImageId(ctx, member(body, 'ImageId').value, tipster.userName),
@@ -206,11 +227,11 @@ function patchBet(ctx: Ctx) {
       changes.push(() => (bet.isLive = live));
     } else if (pointerIs(op, 'Description')) {
       ownerOnly(op);
-      const text = readText(op.value, 'Description');
+      const text = readText(op.value, 'Description', MAX_DESCRIPTION);
       changes.push(() => (bet.description = text));
     } else if (pointerIs(op, 'TipsterComment')) {
       ownerOnly(op);
-      const text = readText(op.value, 'TipsterComment');
+      const text = readText(op.value, 'TipsterComment', MAX_COMMENT);
       changes.push(() => (bet.tipsterComment = text));
     } else if (pointerIs(op, 'EventStartDate')) {
       ownerOnly(op);
@@ -282,15 +303,16 @@ function uploadReceipt(ctx: Ctx) {
   const contentType = normaliseImageType(headerText(ctx.req, 'content-type'));
   if (!contentType) throw new ApiError(415, 'Send the receipt as PNG, JPEG, GIF, WebP, HEIC or BMP bytes.');
   if (ctx.rawBody.length === 0) throw unprocessable('The picture is empty.');
+  refuseOversizedUpload(ctx.state, ctx.rawBody.length, ctx.mediaBudgetBytes);
   const id = `receipt-${randomId(8)}`;
   ctx.state.receipts.set(id, { id, owner: tipster.userName, contentType, bytes: Buffer.from(ctx.rawBody) });
-  const url = receiptUrl(id, ctx.origin);
+  const url = receiptUrl(id, me, ctx.origin);
   return created({ imageId: id, imageUrl: url, thumbnailUrl: url });
 }
 
 function readFollowBody(body: JsonObject): { units: number; odds: number } {
   return {
-    units: readUnits(member(body, 'units').value, 'units', 100),
+    units: readFollowedUnits(member(body, 'units').value),
     odds: readOdds(member(body, 'odds').value, 'odds'),
   };
 }
@@ -316,7 +338,9 @@ export function betRoutes(router: Router): void {
     ctx.me();
     const bet = requireBet(ctx.state, ctx.params.id ?? '');
     if (!sameName(bet.tipster, ctx.params.tipster ?? '')) throw notFound(`There is no bet with id "${bet.id}" for "${ctx.params.tipster}".`);
-    return ok(betJson(bet, view(ctx)));
+    const v = view(ctx);
+    if (!seesWholeBet(ctx.state, v.viewer, bet)) throw forbidden(`Follow ${bet.tipster} to see this bet before it has a result.`);
+    return ok(betJson(bet, v));
   });
   router.add('PATCH', 'tipsters/:tipster/bets/:id', patchBet);
   router.add('POST', 'tipsters/:tipster/bets/:id/reports', createReport);
@@ -380,7 +404,7 @@ export function betRoutes(router: Router): void {
     if (!follow) throw notFound('You do not follow this bet.');
     let { units, odds } = follow;
     for (const op of parsePatch(ctx.json())) {
-      if (pointerIs(op, 'units')) units = readUnits(op.value, 'units', 100);
+      if (pointerIs(op, 'units')) units = readFollowedUnits(op.value);
       else if (pointerIs(op, 'odds')) odds = readOdds(op.value, 'odds');
       else throw unprocessable(`"${op.pointer.slice(0, 60)}" is no value of a followed bet; use /units or /odds.`);
     }

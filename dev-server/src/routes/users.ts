@@ -13,7 +13,7 @@ import {
   unprocessable,
 } from '../http';
 import { parsePatch, pointerIs } from '../jsonPatch';
-import { normaliseImageType } from '../media';
+import { normaliseImageType, refuseOversizedUpload } from '../media';
 import type { Ctx, Router } from '../router';
 import { newPhoneCode } from '../phone_codes';
 import { HOUSE_TIPSTER, newAccount } from '../seed';
@@ -28,7 +28,11 @@ export function self(ctx: Ctx, what: string): Account {
   return me;
 }
 
-const USER_NAME = /^[\p{L}\p{N}._-]{2,40}$/u;
+// ASCII only, so no name can pass for another ("аdmin" with a Cyrillic "а"), and a letter or digit
+// first, so no name is a path segment of its own ("..").
+const USER_NAME = /^[A-Za-z0-9][A-Za-z0-9._-]{1,29}$/;
+const USER_NAME_RULE =
+  'The user name must be 2 to 30 characters of the letters a–z and A–Z, digits, ".", "_" and "-", and start with a letter or a digit.';
 const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?[0-9][0-9 ()-]{0,24}$/;
 
@@ -41,9 +45,33 @@ function passwordProblem(password: string): string | null {
   return null;
 }
 
-function createAccount(ctx: Ctx) {
+type AccountError = { code: string; description: string };
+
+/** Errors (reasons first, the one the sign-up form shows first) answer 409 for a taken name, else 400. */
+function refuseAccount(errors: AccountError[]): void {
+  if (errors.length === 0) return;
+  const duplicate = errors.some((e) => e.code.startsWith('Duplicate'));
+  throw new ApiError(duplicate ? 409 : 400, errors[0]?.description ?? 'The account could not be created.', {
+    errors,
+    details: 'The account could not be created.',
+  });
+}
+
+/** A name is taken whatever its letter case ("Anna" while "anna" exists); so is an e-mail address. */
+function takenErrors(state: State, userName: string | null, email: string | null): AccountError[] {
+  const errors: AccountError[] = [];
+  if (userName !== null && findAccount(state, userName)) {
+    errors.push({ code: 'DuplicateUserName', description: `The user name "${userName}" is already taken.` });
+  }
+  if (email !== null && [...state.accounts.values()].some((a) => a.email?.toLowerCase() === email.toLowerCase())) {
+    errors.push({ code: 'DuplicateEmail', description: 'There is already an account with this e-mail address.' });
+  }
+  return errors;
+}
+
+async function createAccount(ctx: Ctx) {
   const body = expectObject(ctx.json());
-  const errors: { code: string; description: string }[] = [];
+  const errors: AccountError[] = [];
   const text = (name: string): string => {
     const { value } = member(body, name);
     if (value === undefined || value === null) return '';
@@ -63,18 +91,10 @@ function createAccount(ctx: Ctx) {
   const appsflyerId = text('appsflyerid');
   const newsletter = member(body, 'Newsletter').value;
 
-  if (!USER_NAME.test(userName)) {
-    errors.push({
-      code: 'InvalidUserName',
-      description: 'The user name must be 2 to 40 letters, digits, dots, dashes or underscores.',
-    });
-  } else if (findAccount(ctx.state, userName)) {
-    errors.push({ code: 'DuplicateUserName', description: `The user name "${userName}" is already taken.` });
-  }
+  if (!USER_NAME.test(userName)) errors.push({ code: 'InvalidUserName', description: USER_NAME_RULE });
+  else errors.push(...takenErrors(ctx.state, userName, null));
   if (!EMAIL.test(email)) errors.push({ code: 'InvalidEmail', description: 'Enter a valid e-mail address.' });
-  else if ([...ctx.state.accounts.values()].some((a) => a.email?.toLowerCase() === email.toLowerCase())) {
-    errors.push({ code: 'DuplicateEmail', description: 'There is already an account with this e-mail address.' });
-  }
+  else errors.push(...takenErrors(ctx.state, null, email));
   if (phone !== '' && !PHONE.test(phone)) errors.push({ code: 'InvalidPhone', description: 'Enter a valid phone number.' });
   const weak = passwordProblem(password);
   if (weak) errors.push({ code: 'PasswordTooWeak', description: weak });
@@ -84,13 +104,10 @@ function createAccount(ctx: Ctx) {
   if (newsletter !== undefined && newsletter !== null && typeof newsletter !== 'boolean') {
     errors.push({ code: 'InvalidValue', description: 'Newsletter must be true or false.' });
   }
-  if (errors.length > 0) {
-    const duplicate = errors.some((e) => e.code.startsWith('Duplicate'));
-    throw new ApiError(duplicate ? 409 : 400, errors[0]?.description ?? 'The account could not be created.', {
-      errors,
-      details: 'The account could not be created.',
-    });
-  }
+  refuseAccount(errors);
+  const passwordHash = await hashPassword(password);
+  // Another sign-up may have taken the name or the address while the password was hashed.
+  refuseAccount(takenErrors(ctx.state, userName, email));
 
   const account = newAccount({
     userName,
@@ -99,7 +116,7 @@ function createAccount(ctx: Ctx) {
     phone: phone === '' ? null : phone,
     phoneCountryCode: phoneCountryCode === '' ? null : phoneCountryCode,
     country,
-    passwordHash: hashPassword(password),
+    passwordHash,
     isPhoneNumberConfirmed: false,
     phoneConfirmationCode: newPhoneCode(userName),
     newsLetter: newsletter === true,
@@ -191,9 +208,14 @@ export function userRoutes(router: Router): void {
     const contentType = normaliseImageType(headerText(ctx.req, 'content-type'));
     if (!contentType) throw new ApiError(415, 'Send the picture as PNG, JPEG, GIF, WebP, HEIC or BMP bytes.');
     if (ctx.rawBody.length === 0) throw unprocessable('The picture is empty.');
+    // The picture it replaces goes, so changing pictures does not fill the budget.
+    const previous = me.picture?.kind === 'upload' ? me.picture.id : null;
+    const previousBytes = previous === null ? 0 : (ctx.state.pictures.get(previous)?.bytes.length ?? 0);
+    refuseOversizedUpload(ctx.state, ctx.rawBody.length, ctx.mediaBudgetBytes, previousBytes);
     const id = `picture-${randomId(8)}`;
     ctx.state.pictures.set(id, { id, owner: me.userName, contentType, bytes: Buffer.from(ctx.rawBody) });
     me.picture = { kind: 'upload', id };
+    if (previous !== null) ctx.state.pictures.delete(previous);
     return ok(userJson(me, ctx.origin));
   });
 

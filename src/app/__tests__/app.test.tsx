@@ -6,6 +6,8 @@ import { installFakePorts } from '../../platform/fakes';
 import { setPortsForTesting } from '../../platform';
 import { UserSessionProvider } from '../../services/providers/shared_state';
 import { UserSession } from '../../services/user_session';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet } from 'react-native';
 import { Kelvo } from '../app';
 
 // The icon font loads once, so no icon redraws itself in the middle of a test.
@@ -14,12 +16,15 @@ beforeAll(() => MaterialIcons.loadFont());
 // Each tab page records when it is set up and torn down, and the props it got.
 const mockEvents: string[] = [];
 const mockProps: Record<string, unknown> = {};
+const mockInsets: Record<string, unknown> = {};
 
 function mockPage(name: string) {
   const React = jest.requireActual<typeof import('react')>('react');
   const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { useSafeAreaInsets } = jest.requireActual<typeof import('react-native-safe-area-context')>('react-native-safe-area-context');
   return function Page(props: Record<string, unknown>) {
     mockProps[name] = props;
+    mockInsets[name] = useSafeAreaInsets();
     React.useEffect(() => {
       mockEvents.push(`mount ${name}`);
       return () => {
@@ -187,5 +192,21 @@ describe('a user reload with notice', () => {
     // Becoming a tipster again does not bring the old position back.
     await reloadWithNotice({ isTipster: true });
     expect(selectedTab()).toBe('tab-me');
+  });
+});
+
+describe('the safe area', () => {
+  it('the bar takes the bottom inset, so a tab page keeps the top inset and gets none below', () => {
+    signIn({ isTipster: true });
+    const insets = { top: 47, bottom: 34, left: 0, right: 0 };
+    render(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 390, height: 844 }, insets }}>
+        <UserSessionProvider value={session}>
+          <Kelvo logEvent={logEvent} />
+        </UserSessionProvider>
+      </SafeAreaProvider>,
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('tab-bar').props.style)).toMatchObject({ paddingBottom: 34 });
+    expect(mockInsets.me).toEqual({ top: 47, bottom: 0, left: 0, right: 0 });
   });
 });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { config } from '../../platform/config/config';
 import { installFakePorts, type FakePorts } from '../../platform/fakes';
 import { setPortsForTesting } from '../../platform';
@@ -105,5 +105,16 @@ describe('MyApp', () => {
     fireEvent.press(screen.getByTestId('intro-skip'));
     fireEvent.press(screen.getByTestId('intro-done'));
     await waitFor(() => expect(screen.getByTestId('login-screen')).toBeTruthy());
+  });
+
+  it('draws everything inside one gesture root, with the chat overlay layer above the navigation', async () => {
+    fakes.preferences.values.set('lastKnownVersion', '1.0.0');
+    render(<MyApp configuration={configuration} />);
+    const login = await screen.findByTestId('login-screen');
+    const root = screen.getByTestId('gesture-root');
+    const overlay = screen.getByTestId('chat-overlay');
+    expect(screen.UNSAFE_root.findAll((node) => node.props.testID === 'gesture-root' && typeof node.type === 'string')).toHaveLength(1);
+    expect(within(root).getByTestId('chat-overlay')).toBe(overlay);
+    expect(within(overlay).getByTestId('login-screen')).toBe(login);
   });
 });

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { chatTheme } from '../../main/chat_theme';
-import { createChat, streamStyle } from './chat.native';
+import { createChat } from './chat.native';
+import { streamStyle } from './stream_style';
 import { chatLogger, StreamChatChannel, StreamChatClient, toChatMessage } from './stream_chat_client';
 
 // The hosted service's client: records what the adapter asks of it.
@@ -82,6 +83,7 @@ beforeAll(() => MaterialIcons.loadFont());
 
 beforeEach(() => {
   mockInstances.length = 0;
+  for (const name of Object.keys(mockViewProps)) delete mockViewProps[name];
   jest.clearAllMocks();
 });
 
@@ -164,10 +166,38 @@ describe('native chat adapter', () => {
       semantics: { chatBgOutgoing: '#000000', chatTextOutgoing: '#FFFFFF' },
       avatar: { image: { borderRadius: 8 }, container: { borderRadius: 8 } },
     });
+    // The overlay layer is the root's, not the chat page's.
+    expect(mockViewProps.OverlayProvider).toBeUndefined();
     const Buttons = (mockViewProps.WithComponents!.overrides as { InputButtons: () => ReactNode }).InputButtons;
     const { getByTestId } = render(<Buttons />);
     expect(getByTestId('chat-action-gif').props.accessibilityLabel).toBe('GIF');
     fireEvent.press(getByTestId('chat-action-gif'));
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+
+  it('the root overlay layer carries the chat theme: own messages white on black, avatars rounded by 8', () => {
+    // The shared jest set-up puts a stand-in in its place; this is the adapter itself.
+    const { ChatOverlay } = jest.requireActual<typeof import('./overlay.native')>('./overlay.native');
+    const { getByTestId } = render(
+      <ChatOverlay theme={chatTheme}>
+        <MaterialIcons testID="app" name="chat" />
+      </ChatOverlay>,
+    );
+    expect(getByTestId('app')).toBeTruthy();
+    expect(mockViewProps.OverlayProvider).toMatchObject({ value: { style: streamStyle(chatTheme) } });
+  });
+
+  it('keeps the input above the keyboard: the channel\'s own view is told where the chat sits in the window', () => {
+    const port = createChat();
+    const client = port.createClient('k', { logLevel: 'warn' }) as StreamChatClient;
+    const channel = client.channel('messaging', 'erik') as StreamChatChannel;
+    const { UNSAFE_root } = render(<port.ChatView client={client} channel={channel} theme={chatTheme} actions={[]} />);
+    expect(mockViewProps.Channel).toMatchObject({ keyboardBehavior: 'padding', keyboardVerticalOffset: 0 });
+    // The chat page starts under the profile's app bar.
+    const box = UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0]!;
+    const handle = box.instance as { measureInWindow: jest.Mock };
+    handle.measureInWindow.mockImplementation((callback: (x: number, y: number) => void) => callback(0, 103));
+    act(() => box.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } }));
+    expect(mockViewProps.Channel).toMatchObject({ keyboardVerticalOffset: 103 });
   });
 });

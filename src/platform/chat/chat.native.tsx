@@ -6,13 +6,13 @@ import {
   InputButtons,
   MessageComposer,
   MessageList,
-  OverlayProvider,
   SqliteClient,
   WithComponents,
 } from 'stream-chat-expo';
-import type { ChatTheme } from '../../main/chat_theme';
 import { ChatActionButton } from './action_button';
 import { StreamChatChannel, StreamChatClient } from './stream_chat_client';
+import { useWindowTop } from '../../utils/window_top';
+import { streamStyle } from './stream_style';
 import type { ChatInputAction, ChatPort, ChatViewProps } from './types';
 
 /** Empties the device's offline message store, opening it first if this run has not. */
@@ -21,14 +21,6 @@ export async function clearSqliteStore(): Promise<void> {
   await SqliteClient.resetDB();
 }
 
-/** The chat views' theme: own messages in the chat theme's colours, rounded avatars. */
-export function streamStyle(theme: ChatTheme) {
-  const radius = theme.avatar.borderRadius.topLeft;
-  return {
-    semantics: { chatBgOutgoing: theme.ownMessage.backgroundColor, chatTextOutgoing: theme.ownMessage.textColor },
-    avatar: { image: { borderRadius: radius }, container: { borderRadius: radius } },
-  };
-}
 
 function inputButtonsWith(actions: readonly ChatInputAction[]) {
   return function InputButtonsWithActions(): ReactNode {
@@ -43,15 +35,17 @@ function inputButtonsWith(actions: readonly ChatInputAction[]) {
   };
 }
 
-/** The service's ready-made views: client and channel providers, the message list and the input. */
+/** The service's ready-made views: client and channel providers, the message list and the input. Their overlay layer is the app root's `ChatOverlay`. */
 function StreamChatView({ client, channel, actions, theme }: ChatViewProps): ReactNode {
+  const { ref, top, onLayout } = useWindowTop();
   if (!(client instanceof StreamChatClient) || !(channel instanceof StreamChatChannel)) return null;
   const style = streamStyle(theme) as never;
   return (
-    <OverlayProvider value={{ style }}>
+    // The channel keeps its input above the keyboard; it needs to know where it sits in the window.
+    <View ref={ref} style={styles.fill} onLayout={onLayout}>
       <Chat client={client.stream} enableOfflineSupport style={style}>
         <WithComponents overrides={{ InputButtons: inputButtonsWith(actions) }}>
-          <Channel channel={channel.stream}>
+          <Channel channel={channel.stream} keyboardBehavior="padding" keyboardVerticalOffset={top}>
             <View style={styles.fill}>
               <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
                 <View style={styles.fill}>
@@ -63,7 +57,7 @@ function StreamChatView({ client, channel, actions, theme }: ChatViewProps): Rea
           </Channel>
         </WithComponents>
       </Chat>
-    </OverlayProvider>
+    </View>
   );
 }
 

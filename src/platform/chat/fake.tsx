@@ -15,6 +15,7 @@ export class FakeChatChannel implements ChatChannel {
   readonly sent: OutgoingChatMessage[] = [];
   messages: ChatMessage[] = [];
   watching = false;
+  stopWatchingCalls = 0;
   /** Set to make `watch` reject. */
   watchFailure: unknown = null;
   private readonly listeners = new Set<(messages: readonly ChatMessage[]) => void>();
@@ -46,6 +47,7 @@ export class FakeChatChannel implements ChatChannel {
   }
 
   async stopWatching(): Promise<void> {
+    this.stopWatchingCalls += 1;
     this.watching = false;
   }
 }
@@ -72,13 +74,17 @@ export class FakeChatClient implements ChatClient {
     this.connected = true;
   }
 
+  /** Like the real clients: one channel object per type and id. */
   channel(type: string, id: string): FakeChatChannel {
+    const known = this.channels.find((c) => c.type === type && c.id === id);
+    if (known !== undefined) return known;
     const channel = new FakeChatChannel(this, type, id);
     this.channels.push(channel);
     return channel;
   }
 
   async disconnectUser(): Promise<void> {
+    await this.port.disconnectGate;
     this.connected = false;
     this.disconnected = true;
   }
@@ -109,6 +115,8 @@ export class FakeChatPort implements ChatPort {
   connectFailure: unknown = null;
   /** Connections wait for this before they answer. */
   connectGate: Promise<void> = Promise.resolve();
+  /** Disconnections wait for this before they finish. */
+  disconnectGate: Promise<void> = Promise.resolve();
   storeClearedWithoutClient = 0;
 
   createClient(apiKey: string, options: { logLevel: ChatLogLevel }): FakeChatClient {

@@ -1,22 +1,22 @@
 import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
-import type { ImageStyle, StyleProp } from 'react-native';
+import type { CachedImageProps } from './types';
 
-/** A network address, or a bundled picture (`require`). */
-export type ImageSource = { uri: string } | number;
+export type { CachedImageProps, ImageFit, ImageSource } from './types';
 
-/** A picture that is kept in the on-disk cache once loaded. */
-export function CachedImage({
-  source,
-  style,
-  testID,
-  contentFit = 'cover',
-}: {
-  source: ImageSource;
-  style?: StyleProp<ImageStyle>;
-  testID?: string;
-  /** How the picture fills its box; it is cropped to fill it unless told. */
-  contentFit?: 'cover' | 'contain';
-}): ReactNode {
-  return <Image source={source} cachePolicy="disk" contentFit={contentFit} style={style} testID={testID} />;
+/** A picture that is kept in the on-disk cache once loaded (the same library serves phones and the web). */
+export function CachedImage({ source, fit, style, transition, onLoad, onError, testID }: CachedImageProps): ReactNode {
+  return (
+    <Image
+      source={source}
+      cachePolicy="disk"
+      contentFit={fit}
+      style={style}
+      transition={transition}
+      onLoad={onLoad === undefined ? undefined : () => onLoad()}
+      onError={onError === undefined ? undefined : () => onError()}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
 }

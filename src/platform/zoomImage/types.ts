@@ -1,11 +1,15 @@
 import type { ReactNode } from 'react';
+import type { ImageStyle, StyleProp } from 'react-native';
+import type { ImageSource } from '../image/types';
 
-/** A picture that the user can zoom into: pinch on phones, a full view on the web. */
+/** A picture that the user can zoom into: pinch on phones; on the web the browser's zoom, or a full view. */
 export interface ZoomableImageProps {
-  uri: string;
-  width: number;
-  height: number;
-  /** The picture is shown while loading and when it cannot be loaded; this draws the failure. */
-  renderError: () => ReactNode;
+  source: ImageSource;
+  /** The box the picture is fitted into, whole. */
+  style: StyleProp<ImageStyle>;
+  /** Draws a picture that cannot be loaded; without it the box stays empty. */
+  renderError?: () => ReactNode;
+  /** Where there is no pinch (the web), a tap shows the picture over the whole window. */
+  fullViewOnTap?: boolean;
   testID?: string;
 }

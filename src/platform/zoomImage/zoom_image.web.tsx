@@ -3,7 +3,11 @@ import { Modal, Pressable, StyleSheet, useWindowDimensions } from 'react-native'
 import { Picture } from './picture';
 import type { ZoomableImageProps } from './types';
 
-/** Browsers have no pinch on a page element: a tap opens the picture over the whole window. */
+/**
+ * Browsers have no pinch on a page element: the browser's own zoom serves, or, when asked, a tap
+ * opens the picture over the whole window. The phones' pinch would bring reanimated and
+ * gesture-handler into the web bundle (+228 KB gzipped, measured).
+ */
 export function ZoomableImage(props: ZoomableImageProps): ReactNode {
   const [fullView, setFullView] = useState(false);
   const window = useWindowDimensions();
@@ -15,6 +19,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
     globalThis.addEventListener?.('keydown', onKey);
     return () => globalThis.removeEventListener?.('keydown', onKey);
   }, [fullView]);
+  if (props.fullViewOnTap !== true) return <Picture {...props} />;
   return (
     <>
       <Pressable accessibilityRole="imagebutton" onPress={() => setFullView(true)} testID="zoom-open">
@@ -23,7 +28,7 @@ export function ZoomableImage(props: ZoomableImageProps): ReactNode {
       {fullView ? (
         <Modal transparent visible onRequestClose={() => setFullView(false)}>
           <Pressable style={styles.full} onPress={() => setFullView(false)} testID="zoom-full-view">
-            <Picture {...props} width={window.width} height={window.height} testID="zoom-full-picture" />
+            <Picture {...props} style={{ width: window.width, height: window.height }} testID="zoom-full-picture" />
           </Pressable>
         </Modal>
       ) : null}

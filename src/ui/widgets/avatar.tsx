@@ -1,6 +1,6 @@
-import { Image } from 'expo-image';
 import type { ReactNode } from 'react';
 import { Image as PlainImage, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { CachedImage } from '../../platform/image/cached_image';
 
 /** A picture address that can be shown: null and "" both mean there is none. */
 export function hasPicture(url: string | null | undefined): url is string {
@@ -32,7 +32,7 @@ export function Avatar({ url, radius, backgroundColor = 'transparent', emptySize
       {plain === true ? (
         <PlainImage source={{ uri: url }} style={circle} resizeMode="cover" />
       ) : (
-        <Image source={{ uri: url }} cachePolicy="disk" contentFit="cover" style={circle} />
+        <CachedImage source={{ uri: url }} fit="cover" style={circle} />
       )}
     </View>
   );

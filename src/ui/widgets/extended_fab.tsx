@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export interface ExtendedFabProps {
   label: string;
@@ -10,10 +11,11 @@ export interface ExtendedFabProps {
   testID?: string;
 }
 
-/** A labelled floating button, centred at the bottom of its screen. */
+/** A labelled floating button, centred at the bottom of its screen, above the home indicator. */
 export function ExtendedFab({ label, onPress, backgroundColor, busy = false, testID }: ExtendedFabProps): ReactNode {
+  const insets = useSafeAreaInsets();
   return (
-    <View style={styles.row} pointerEvents="box-none">
+    <View style={[styles.row, { bottom: FAB_MARGIN + insets.bottom }]} pointerEvents="box-none">
       <Pressable
         accessibilityRole="button"
         disabled={busy}
@@ -28,8 +30,10 @@ export function ExtendedFab({ label, onPress, backgroundColor, busy = false, tes
   );
 }
 
+const FAB_MARGIN = 16;
+
 const styles = StyleSheet.create({
-  row: { position: 'absolute', left: 0, right: 0, bottom: 16, alignItems: 'center' },
+  row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {
     height: 48,
     borderRadius: 24,

@@ -11,6 +11,7 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import { Bet } from '../../../models/bet';
 import { Tipster } from '../../../models/tipster';
@@ -20,7 +21,15 @@ import { UserSession } from '../../../services/user_session';
 import { usePageLoad } from '../../../utils/load_state';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { ExtendedFab } from '../../widgets/extended_fab';
-import { ChannelAffiliateLinks, ChannelChat, ChannelHistory, ChannelSettingsIcon, ChannelStats, ChannelWebsite } from './channel_parts';
+import {
+  ChannelAffiliateLinks,
+  ChannelChat,
+  ChannelHistory,
+  ChannelSettingsIcon,
+  ChannelStats,
+  ChannelWebsite,
+  useChannelChatCodeAhead,
+} from './channel_parts';
 import { showCreateBetWidget } from './create_bet/show_create_bet_widget';
 import { NotCorrected } from './not_corrected';
 import { PlaceholderProfile } from './placeholder_profile';
@@ -67,6 +76,8 @@ async function loadChannel(): Promise<Loaded | null> {
 export function Me(): ReactNode {
   const { tr } = useT();
   const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  useChannelChatCodeAhead();
 
   // _MeState
   // The channel on show stays until a reload's outcome is in; only the latest load started counts.
@@ -149,7 +160,7 @@ export function Me(): ReactNode {
     <View style={styles.screen} testID="tab-page-me">
       <View style={styles.header} testID="channel-header">
         <CustomGradient />
-        <View style={styles.toolbar}>
+        <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <View style={styles.side}>
             {onChat ? (
               <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => _handleSelected(0)} style={styles.icon} testID="channel-back">
@@ -157,7 +168,7 @@ export function Me(): ReactNode {
               </Pressable>
             ) : null}
           </View>
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="channel-title">
             {tipster.displayName ?? ''}
           </Text>
           <View style={[styles.side, styles.actions]}>

@@ -1,12 +1,11 @@
 // The channel's parts that other screens own (bet card, bet history, header figures, offers,
 // web link, chat, settings icon), in one place so the channel names each once.
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import type { Bet } from '../../../models/bet';
 import type { Tipster } from '../../../models/tipster';
-import { loadChatWindow } from '../Tipster/Chat/load_chat_window';
+import { ChatPage } from '../Tipster/Chat/chat_page';
 import { History } from '../Tipster/history/history';
-import { ChatLoading } from '../Tipster/tipster_profile/tipster_profile';
 
 export { BetTile as ChannelBetTile } from '../Tipster/history/bet_tile/bet_tile';
 
@@ -27,13 +26,9 @@ export { ProfileWebsite as ChannelWebsite } from '../../widgets/profile_website'
 
 export { Settings as ChannelSettingsIcon } from '../Settings/Settings';
 
-const LazyChatWindow = lazy(loadChatWindow);
+export { useChatCodeAhead as useChannelChatCodeAhead } from '../Tipster/Chat/chat_page';
 
-/** The channel's own chat; its code loads when the chat page is first shown. */
+/** The channel's own chat. */
 export function ChannelChat({ tipster }: { tipster: Tipster }): ReactNode {
-  return (
-    <Suspense fallback={<ChatLoading />}>
-      <LazyChatWindow tipster={tipster} />
-    </Suspense>
-  );
+  return <ChatPage tipster={tipster} />;
 }

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Bet } from '../../../models/bet';
 import { readObjectList, tryParseJson } from '../../../models/json_read';
 import { bodyOf, buildPath } from '../../../models/rest';
@@ -8,6 +8,7 @@ import { apiPath, withQuery } from '../../../services/api_path';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
 import { usePageLoad } from '../../../utils/load_state';
+import { useDismissKeyboardWhenBuilt } from '../../../utils/page_shown';
 import { LoadFailed } from '../../widgets/load_failed';
 import { blurredInList } from '../Tipster/history/bet_tile/blur';
 import { ChannelBetTile } from './channel_parts';
@@ -53,10 +54,9 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
     if (replied.current) refetchRef.current();
   }, [state, generation]);
 
-  useEffect(() => {
-    Keyboard.dismiss();
-  });
+  useDismissKeyboardWhenBuilt();
 
+  const viewerUserName = UserSession._me?.userName ?? null;
   const viewState = (): ReactNode => {
     // No sign while loading.
     if (state.kind === 'loading') return <View testID="not-corrected-loading" />;
@@ -76,7 +76,7 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
         data={bets}
         keyExtractor={(bet, index) => bet.id ?? `index-${index}`}
         renderItem={({ item }) => (
-          <ChannelBetTile bet={item} blurred={blurredInList('notCorrected', item, { viewerUserName: null })} refetch={fetchBets} isPotentialBets={false} />
+          <ChannelBetTile bet={item} blurred={blurredInList('notCorrected', item, { viewerUserName })} refetch={fetchBets} isPotentialBets={false} />
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -1,6 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { LoadFailed } from '../../widgets/load_failed';
@@ -43,11 +44,12 @@ export interface PlaceholderProfileProps {
 /** The channel's stand-in while it loads: the header with an avatar shape and five empty cards. */
 export function PlaceholderProfile({ onRefresh, failed = false }: PlaceholderProfileProps): ReactNode {
   const refreshControl = usePullToRefresh(onRefresh ?? noReload);
+  const insets = useSafeAreaInsets();
   return (
     <View style={styles.screen} testID="placeholder-profile">
       <View style={styles.header}>
         <CustomGradient />
-        <View style={styles.toolbar}>
+        <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {UserSession._me?.userName ?? ''}
           </Text>

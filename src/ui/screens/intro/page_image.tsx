@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { guidePicture } from './pictures';
-import { ZoomablePicture } from './zoomable_picture';
+import { ZoomableImage } from '../../../platform/zoomImage/zoom_image';
 
 /** The picture of a how-to page by height of screen: 400 high on screens taller than 800, else 180. */
 export function howtoPictureHeight(screenHeight: number): number {
@@ -16,7 +16,7 @@ export function PageImage({ name }: { name: string }): ReactNode {
   if (source === null) return null;
   return (
     <View style={styles.centre}>
-      <ZoomablePicture source={source} style={[styles.picture, { height: howtoPictureHeight(height) }]} testID={`picture-howto-${name}`} />
+      <ZoomableImage source={source} style={[styles.picture, { height: howtoPictureHeight(height) }]} testID={`picture-howto-${name}`} />
     </View>
   );
 }

@@ -1,9 +1,8 @@
-import type { ImageSourcePropType } from 'react-native';
 
 // Pictures are named by translation texts, but the bundler only packs what a literal require
 // names: every picture is listed here, and a name that is not listed has no picture.
 
-const NEW_ONBOARDING: Readonly<Record<string, ImageSourcePropType>> = {
+const NEW_ONBOARDING: Readonly<Record<string, number>> = {
   start_1_en: require('../../../../assets/new_onboarding/start_1_en.png'),
   start_1_sv: require('../../../../assets/new_onboarding/start_1_sv.png'),
   start_2_en: require('../../../../assets/new_onboarding/start_2_en.png'),
@@ -16,7 +15,7 @@ const NEW_ONBOARDING: Readonly<Record<string, ImageSourcePropType>> = {
   start_5_sv: require('../../../../assets/new_onboarding/start_5_sv.png'),
 };
 
-const HOWTO_TIPSTERS: Readonly<Record<string, ImageSourcePropType>> = {
+const HOWTO_TIPSTERS: Readonly<Record<string, number>> = {
   nav_en: require('../../../../assets/howto_tipsters/nav_en.png'),
   nav_sv: require('../../../../assets/howto_tipsters/nav_sv.png'),
   bet_en: require('../../../../assets/howto_tipsters/bet_en.png'),
@@ -32,13 +31,13 @@ const HOWTO_TIPSTERS: Readonly<Record<string, ImageSourcePropType>> = {
   'create-bet': require('../../../../assets/howto_tipsters/create-bet.png'),
 };
 
-const FOLDERS: Readonly<Record<string, Readonly<Record<string, ImageSourcePropType>>>> = {
+const FOLDERS: Readonly<Record<string, Readonly<Record<string, number>>>> = {
   new_onboarding: NEW_ONBOARDING,
   howto_tipsters: HOWTO_TIPSTERS,
 };
 
 /** The picture "assets/" + folder + "/" + name + ".png", or null when there is none. */
-export function guidePicture(folder: string, name: string): ImageSourcePropType | null {
+export function guidePicture(folder: string, name: string): number | null {
   const pictures = FOLDERS[folder];
   if (pictures === undefined || !Object.prototype.hasOwnProperty.call(pictures, name)) return null;
   return pictures[name] ?? null;

@@ -15,6 +15,7 @@ import {
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { CreateAccount } from '../create_account/create_account';
 import { ForgottenPassword } from '../../widgets/form/forgotten_password/forgotten_password';
+import { KeyboardAvoidingArea } from '../../widgets/keyboard_avoiding_area';
 import { KelvoLogo } from '../../widgets/kelvo_logo';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import type { FormFieldHandle } from './content/field_look';
@@ -73,10 +74,14 @@ function createSnackbar(text: string): MessageBar {
 export interface LoginScreenProps {
   /** The stored sign-in could not be restored (and was kept): say so in the warning bar. */
   startupWarning?: boolean;
+  /** The service no longer took the session: say so once. */
+  sessionExpired?: boolean;
+  /** Told when a sign-in starts, so what follows it can get ready meanwhile. */
+  onSignInStart?: () => void;
 }
 
 /** The top screen while nobody is signed in. */
-export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): ReactNode {
+export function LoginScreen({ startupWarning = false, sessionExpired = false, onSignInStart }: LoginScreenProps = {}): ReactNode {
   const t = useT();
   const insets = useSafeAreaInsets();
   const loginState = useLoginStateStore();
@@ -90,9 +95,11 @@ export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): 
   const [busy, setBusy] = useState(false);
 
   const [warnAtStart] = useState(startupWarning);
+  const [expiredAtStart] = useState(sessionExpired);
   useEffect(() => {
-    if (warnAtStart) showMessageBar(pageKey, getSnackBar(t.tr('something_went_wrong'), SnackBarType.warning));
-    // Once, for the screen that the failed restore led to.
+    if (expiredAtStart) showMessageBar(pageKey, getSnackBar(t.tr('sessionExpired'), SnackBarType.warning));
+    else if (warnAtStart) showMessageBar(pageKey, getSnackBar(t.tr('something_went_wrong'), SnackBarType.warning));
+    // Once, for the screen that the failed restore or the ended session led to.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
@@ -108,6 +115,7 @@ export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): 
     async (ctx: PageKey = pageKey): Promise<void> => {
       if (signingIn.current) return;
       signingIn.current = true;
+      onSignInStart?.();
       setBusy(true);
       const { userName, password } = formData.current;
       try {
@@ -124,7 +132,7 @@ export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): 
         if (pageKey.isMounted) setBusy(false);
       }
     },
-    [loginState, pageKey, t],
+    [loginState, pageKey, t, onSignInStart],
   );
 
   const saveForm = () => {
@@ -153,20 +161,22 @@ export function LoginScreen({ startupWarning = false }: LoginScreenProps = {}): 
           <ContactUsSlot />
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <KelvoLogo />
-        <CreateAccountSlot />
-        <View style={styles.gap40} />
-        <View>
-          <PreviousAccountsSlot setUserName={setFormDataUsername} setPassword={setFormDataPassword} signIn={loginUser} />
-          <UsernameField ref={usernameField} onSaved={setFormDataUsername} passwordFocus={passwordFocus} />
-          <View style={styles.gap20} />
-          <PasswordField ref={passwordField} onSaved={setFormDataPassword} focusNode={passwordFocus} />
+      <KeyboardAvoidingArea>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <KelvoLogo />
+          <CreateAccountSlot />
           <View style={styles.gap40} />
-          <ActionButton testID="login-button" label={t.tr('loginButton')} busy={busy} onPress={onLoginPressed} />
-          <ForgottenPassword />
-        </View>
-      </ScrollView>
+          <View>
+            <PreviousAccountsSlot setUserName={setFormDataUsername} setPassword={setFormDataPassword} signIn={loginUser} />
+            <UsernameField ref={usernameField} onSaved={setFormDataUsername} passwordFocus={passwordFocus} />
+            <View style={styles.gap20} />
+            <PasswordField ref={passwordField} onSaved={setFormDataPassword} focusNode={passwordFocus} />
+            <View style={styles.gap40} />
+            <ActionButton testID="login-button" label={t.tr('loginButton')} busy={busy} onPress={onLoginPressed} />
+            <ForgottenPassword />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

@@ -26,7 +26,7 @@ export function StatisticsAvatar({ source, letter }: { source: ImageSource | nul
   return (
     <View style={styles.circle} testID="statistics-avatar">
       {source !== null ? (
-        <CachedImage source={source} style={styles.picture} testID="statistics-avatar-picture" />
+        <CachedImage source={source} fit="cover" style={styles.picture} testID="statistics-avatar-picture" />
       ) : (
         <Text style={styles.letter} testID="statistics-avatar-letter">
           {letter}

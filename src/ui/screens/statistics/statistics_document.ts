@@ -2,7 +2,6 @@ import { parse } from 'lossless-json';
 import { useCallback, useEffect, useState } from 'react';
 
 import { buildPath } from '../../../models/rest';
-import { ports } from '../../../platform';
 import type { HttpResponse } from '../../../platform/http/types';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { ApiHelper, originOf } from '../../../services/api_helper';
@@ -109,7 +108,9 @@ type Column = keyof StatisticsFigures;
 async function getDocument(url: string): Promise<StatisticsDocument | null> {
   try {
     // The client's header set; the token only goes with addresses on the API's origin.
-    const request = ports().http.send({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url), timeoutMs: PAGE_LOAD_LIMIT_MS });
+    const request = ApiHelper.sendWithToken(() => ({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url) }), {
+      timeoutMs: PAGE_LOAD_LIMIT_MS,
+    });
     return readStatisticsDocument(await withinLoadLimit(request));
   } catch {
     return null;

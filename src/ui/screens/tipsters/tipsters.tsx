@@ -29,6 +29,8 @@ const PAGES: readonly BettersTabs[] = [
 export function Tipsters({ logEvent }: TipstersProps): ReactNode {
   const { tr } = useT();
   const [index, setIndex] = useState(0);
+  // The search lists every tipster: it is set up when it is first shown (or swiped towards), then kept.
+  const [searchShown, setSearchShown] = useState(false);
   const routes = PAGES.map((page) => ({ key: page.key, title: tr(page.title) }));
 
   useEffect(() => {
@@ -37,13 +39,19 @@ export function Tipsters({ logEvent }: TipstersProps): ReactNode {
 
   const changeIndex = (next: number) => {
     Keyboard.dismiss();
+    if (next === 1) setSearchShown(true);
     setIndex(next);
+  };
+
+  const onSwipeStart = () => {
+    Keyboard.dismiss();
+    setSearchShown(true);
   };
 
   const renderScene = ({ route }: SceneRendererProps & { route: { key: string } }): ReactNode => {
     // The followed tipsters are set up afresh each time the page is shown; the search stays alive.
     if (route.key === 'following') return index === 0 ? <Following logEvent={logEvent} /> : null;
-    return <FindTipsters logEvent={logEvent} />;
+    return searchShown || index === 1 ? <FindTipsters logEvent={logEvent} /> : null;
   };
 
   return (
@@ -52,7 +60,7 @@ export function Tipsters({ logEvent }: TipstersProps): ReactNode {
       <TabView
         navigationState={{ index, routes }}
         onIndexChange={changeIndex}
-        onSwipeStart={() => Keyboard.dismiss()}
+        onSwipeStart={onSwipeStart}
         renderScene={renderScene}
         renderTabBar={(props) => (
           <TabAppBar title={tr('tipster')}>

@@ -3,13 +3,14 @@ import { NavigationContext } from '@react-navigation/native';
 import { format } from 'date-fns';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../../app/theme';
 import { Bet } from '../../../../models/bet';
 import { SportsType } from '../../../../models/sports_type';
 import type { SportsTypeData } from '../../../../models/sports_type_data';
 import { ports } from '../../../../platform';
 import { CachedImage } from '../../../../platform/image/cached_image';
-import type { PickedImage } from '../../../../platform/imagePicker/types';
+import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { readOdds } from '../../../../utils/decimal_input';
@@ -19,6 +20,7 @@ import { formatDecimal } from '../../../../utils/numbers';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { ExtendedFab } from '../../../widgets/extended_fab';
+import { KeyboardAvoidingArea } from '../../../widgets/keyboard_avoiding_area';
 import { FormTitle } from '../../../widgets/form/form_title';
 import { fieldLook } from '../../login/content/field_look';
 import { SnackBarType } from '../../../widgets/snackbar';
@@ -104,6 +106,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   const screenKey = usePageKey();
   const [sheet] = useState(() => new ScreenSheet());
   const navigation = useContext(NavigationContext);
+  const insets = useSafeAreaInsets();
 
   // _CreateBetState
   // The working copy: changed in place by the inputs, each change followed by a rebuild.
@@ -120,9 +123,12 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   const [initialDescription] = useState(() => bet.description ?? '');
   const descriptionRef = useRef(initialDescription);
   const [oddsProblem, setOddsProblem] = useState<string | null>(null);
+  const oddsChecked = useRef(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const savedRef = useRef(false);
+  // After an accepted save the button stays off until the screen closes.
+  const [saved, setSaved] = useState(false);
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
   const mounted = useRef(true);
@@ -187,6 +193,11 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   const onOddsChanged = (text: string) => {
     oddsTextRef.current = text;
     setOddsText(text);
+    // After a save showed the field's message, the message follows the typing.
+    if (oddsChecked.current) {
+      const problem = oddsError(text);
+      setOddsProblem(problem === null ? null : tr(problem));
+    }
     const value = readOdds(text);
     // Unreadable odds are no odds: nothing typed earlier stays behind unseen.
     update(() => (bet.odds = value));
@@ -201,7 +212,10 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
     if (!isEdit) {
       const problem = oddsError(oddsTextRef.current);
       setOddsProblem(problem === null ? null : tr(problem));
-      if (problem !== null) return;
+      if (problem !== null) {
+        oddsChecked.current = true;
+        return;
+      }
       odds = readOdds(oddsTextRef.current);
     }
     storeForm(bet, descriptionRef.current, isEdit ? undefined : odds);
@@ -235,6 +249,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       return;
     }
     savedRef.current = true;
+    setSaved(true);
     showSuccessSnackbar(screenKey, tr(isEdit ? 'betUpdated' : 'betCreated'));
     if (callerBet !== null) copyFormFields(bet, callerBet);
     onSaved();
@@ -245,6 +260,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   };
 
   const confirmOddsAmount = () => {
+    if (savedRef.current) return;
     if (highOddsDialog.current !== null && isDialogOpen(highOddsDialog.current)) return;
     highOddsDialog.current = openDialog(() => <HighOddsDialog onConfirm={() => void createNewBet()} />, { dismissible: false });
   };
@@ -279,7 +295,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
           if (mounted.current) setUploading(false);
         }
       })
-      .catch(() => showErrorSnackbar(tr('unconfirmed_error_title')));
+      .catch((error: unknown) => showErrorSnackbar(tr(error instanceof PhotoAccessDenied ? 'photoAccessDenied' : 'unconfirmed_error_title')));
   };
 
   const labels = { ok: tr('action_ok'), cancel: tr('cancel') };
@@ -332,7 +348,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       return <Image source={{ uri: image.uri }} style={styles.picture} resizeMode="contain" testID="receipt-picture" />;
     }
     if (bet.thumbnailUrl !== null && bet.thumbnailUrl !== '') {
-      return <CachedImage source={{ uri: bet.thumbnailUrl }} style={styles.picture} contentFit="contain" testID="receipt-picture" />;
+      return <CachedImage source={{ uri: bet.thumbnailUrl }} style={styles.picture} fit="contain" testID="receipt-picture" />;
     }
     return <Text style={styles.noImage}>{tr('noImage')}</Text>;
   };
@@ -441,23 +457,26 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   return (
     <View style={styles.screen} testID="create-bet-screen">
       <CustomGradient />
-      <View style={styles.appBar}>
+      <View style={[styles.appBar, { marginTop: insets.top }]}>
         <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.backButton} testID="create-bet-back">
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
-        <Text style={styles.title} accessibilityRole="header" numberOfLines={1}>
+        <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID="create-bet-title">
           {tr(isUpdate ? 'updateBet' : 'newGame')}
         </Text>
         <View style={styles.backButton} />
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.gap40} />
-        {betForm()}
-        <View style={styles.gap100} />
-      </ScrollView>
-      {showFab ? (
-        <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving} testID="save-bet" />
-      ) : null}
+      {/* The save button rises with the form. */}
+      <KeyboardAvoidingArea>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+          <View style={styles.gap40} />
+          {betForm()}
+          <View style={styles.gap100} />
+        </ScrollView>
+        {showFab ? (
+          <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving || saved} testID="save-bet" />
+        ) : null}
+      </KeyboardAvoidingArea>
       <ScreenSheetLayer sheet={sheet} />
     </View>
   );

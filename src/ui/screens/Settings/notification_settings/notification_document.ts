@@ -1,5 +1,4 @@
-import { ports } from '../../../../platform';
-import { config } from '../../../../platform/config/config';
+import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
 import { PAGE_LOAD_LIMIT_MS, withinLoadLimit } from '../../../../utils/load_state';
 import { parseOrderedJson, type OrderedJson } from './ordered_json';
@@ -89,27 +88,24 @@ export function tipsterPointer(tipsterKey: string, flag: string): string {
   return `/tipsterNotifications/${escapePointerToken(tipsterKey)}/${escapePointerToken(flag)}`;
 }
 
-/** The address and authorisation of one opening of the page, taken from the session of that moment. */
+/** The address of one opening of the page, for the user signed in at that moment. */
 export interface NotificationEndpoint {
-  url: string;
-  authorization: string;
+  path: string;
 }
 
-export function notificationEndpoint(userName: string, token: string | null): NotificationEndpoint {
-  return { url: config.apiBaseUrl + apiPath`users/${userName}/notificationsettings`, authorization: `Bearer ${token ?? ''}` };
+export function notificationEndpoint(userName: string): NotificationEndpoint {
+  return { path: apiPath`users/${userName}/notificationsettings` };
 }
 
 export type LoadResult = { state: 'loaded'; document: NotificationDocument } | { state: 'failed' };
 
-/** GET with the authorisation alone; only a readable 200 within the page's time limit counts. */
+/**
+ * GET with the authorisation alone; only a readable 200 within the page's time limit counts.
+ * Without a token nothing is sent.
+ */
 export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadResult> {
   try {
-    const request = ports().http.send({
-      method: 'GET',
-      url: endpoint.url,
-      headers: { authorization: endpoint.authorization },
-      timeoutMs: PAGE_LOAD_LIMIT_MS,
-    });
+    const request = ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null), undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS });
     const reply = await withinLoadLimit(request);
     if (reply.status !== 200) {
       console.debug(reply.status);
@@ -125,12 +121,8 @@ export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadR
 /** One JSON Patch of one flag; answers whether the service accepted it (2xx). */
 export async function patchSetting(endpoint: NotificationEndpoint, pointer: string, value: boolean): Promise<boolean> {
   try {
-    const reply = await ports().http.send({
-      method: 'PATCH',
-      url: endpoint.url,
-      headers: { authorization: endpoint.authorization, 'content-type': 'application/json-patch+json' },
-      body: JSON.stringify([{ op: 'replace', path: pointer, value }]),
-    });
+    const body = JSON.stringify([{ op: 'replace', path: pointer, value }]);
+    const reply = await ApiHelper.sendDirect('PATCH', endpoint.path, ApiHelper.directHeaders('application/json-patch+json'), body);
     return reply.status >= 200 && reply.status < 300;
   } catch {
     return false;

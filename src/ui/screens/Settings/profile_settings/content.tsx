@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image } from 'expo-image';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { PageHandle } from '../../../../main/pages';
 import { ports } from '../../../../platform';
-import type { PickedImage } from '../../../../platform/imagePicker/types';
+import { CachedImage } from '../../../../platform/image/cached_image';
+import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { usePageKey } from '../../../../utils/message_bar_host';
@@ -36,13 +36,16 @@ export function ProfileSettingsContent({ page }: { page: PageHandle }): ReactNod
     let image: PickedImage | null;
     try {
       image = await ports().imagePicker.pickImage();
-    } catch {
+    } catch (error) {
+      if (error instanceof PhotoAccessDenied && mounted.current) {
+        CustomSnackbar.show(_screenKey, tr('photoAccessDenied'), SnackBarType.warning);
+      }
       image = null;
     }
     // A cancel keeps the picture picked before.
     if (image === null || !mounted.current) return;
     setPicked({ _image: image, _extension: extensionOf(image.fileName ?? image.uri) });
-  }, []);
+  }, [_screenKey, tr]);
 
   const updateProfilePicture = useCallback(async (image: PickedImage): Promise<void> => {
     const outcome = await uploadProfilePicture(image);
@@ -56,11 +59,10 @@ export function ProfileSettingsContent({ page }: { page: PageHandle }): ReactNod
     const uri = picked?._image.uri ?? (thumbnail !== '' ? thumbnail : null);
     if (uri === null) return null;
     return (
-      <Image
+      <CachedImage
         source={{ uri }}
-        contentFit="contain"
+        fit="contain"
         style={styles.picture}
-        accessibilityIgnoresInvertColors
         testID={picked !== null ? 'profile-picked-picture' : 'profile-current-picture'}
       />
     );

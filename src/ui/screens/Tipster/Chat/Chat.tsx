@@ -6,6 +6,7 @@ import { loadChatPort } from '../../../../platform/chat';
 import type { ChatChannel, ChatClient, ChatInputAction, ChatPort } from '../../../../platform/chat/types';
 import { config } from '../../../../platform/config/config';
 import { loadGifPicker } from '../../../../platform/gifPicker';
+import { channelWatchers } from '../../../../services/channel_watchers';
 import { chatSession } from '../../../../services/chat_session';
 import { useT } from '../../../../services/providers/language/app_localizations';
 
@@ -16,6 +17,8 @@ export interface ChatSetUp {
   channel: ChatChannel;
   client: ChatClient;
   port: ChatPort;
+  /** This window is done with the channel; the watch stops once no window shows it. */
+  release: () => void;
 }
 
 /** Connects the signed-in user (once per session) and opens the tipster's channel. */
@@ -25,12 +28,8 @@ export async function initChat(tipsterUserName: string | null): Promise<ChatSetU
   const port = await loadChatPort();
   const channel = client.channel(CHANNEL_TYPE, tipsterUserName);
   // Not awaited: the views show what arrives.
-  try {
-    channel.watch().catch(() => console.log('error error starting channel watch'));
-  } catch {
-    console.log('error error starting channel watch');
-  }
-  return { channel, client, port };
+  const release = channelWatchers.open(client, channel, () => console.log('error error starting channel watch'));
+  return { channel, client, port, release };
 }
 
 /** Picks a GIF and sends it as a message of its own: no text, one image attachment. */
@@ -62,12 +61,12 @@ export function ChatWindow({ tipster }: ChatWindowProps): ReactNode {
 
   useEffect(() => {
     let shown = true;
-    let opened: ChatChannel | null = null;
+    let release: (() => void) | null = null;
     initChat(userName).then(
       (result) => {
-        opened = result.channel;
+        release = result.release;
         if (shown) setSetUp({ state: 'ready', setUp: result });
-        else void result.channel.stopWatching().catch(() => undefined);
+        else result.release();
       },
       () => {
         if (shown) setSetUp({ state: 'failed' });
@@ -75,8 +74,8 @@ export function ChatWindow({ tipster }: ChatWindowProps): ReactNode {
     );
     return () => {
       shown = false;
-      // The client stays for the session; only this window's channel stops.
-      void opened?.stopWatching().catch(() => undefined);
+      // The client stays for the session; only this window's share of the channel ends.
+      release?.();
     };
   }, [userName]);
 

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import {
   FlatList,
-  Keyboard,
   RefreshControl,
   StyleSheet,
   Text,
@@ -13,6 +12,7 @@ import {
 import type { Bet, LogEventHook } from '../../../../models/bet';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
+import { useDismissKeyboardWhenBuilt } from '../../../../utils/page_shown';
 import { LinearProgress } from '../../../widgets/linear_progress';
 import { LoadFailed } from '../../../widgets/load_failed';
 import { BetTile } from './bet_tile/bet_tile';
@@ -62,9 +62,7 @@ export function History({ followed, bets, refresh, isLoading, logEvent, kind = '
     },
     [],
   );
-  useEffect(() => {
-    Keyboard.dismiss();
-  });
+  useDismissKeyboardWhenBuilt();
 
   const onRefresh = useCallback(async (): Promise<void> => {
     setRefreshing(true);

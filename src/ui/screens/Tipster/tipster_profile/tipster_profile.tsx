@@ -1,7 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { lazy, Suspense, useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
 import type { LogEvent } from '../../../../main/log_event';
 import { Bet } from '../../../../models/bet';
@@ -12,8 +13,9 @@ import { useUserSessionStore } from '../../../../services/providers/shared_state
 import { UserSession } from '../../../../services/user_session';
 import { usePageLoad } from '../../../../utils/load_state';
 import { usePageKey } from '../../../../utils/message_bar_host';
+import { PageShownContext } from '../../../../utils/page_shown';
 import { CustomGradient } from '../../../widgets/custom_gradient';
-import { loadChatWindow } from '../Chat/load_chat_window';
+import { ChatPage, useChatCodeAhead } from '../Chat/chat_page';
 import { FollowDialogButton, reloadSignedInUser } from './follow_dialog/follow_dialog_button';
 import { chatUnlocked, followButtonFor } from './follow_rules';
 import { ProfileWebsite } from '../../../widgets/profile_website';
@@ -22,9 +24,6 @@ import { Stats } from '../../Me/stats';
 import { Settings } from '../../Settings/Settings';
 import { History } from '../history/history';
 import { UnfollowDialogButton } from './unfollow_dialog/unfollow_dialog_button';
-
-// The chat views are large: they load when the chat page is first shown.
-const LazyChatWindow = lazy(loadChatWindow);
 
 /** The internal name of a page; the tab bar shows translated labels instead. */
 export interface TipsterTabs {
@@ -42,6 +41,7 @@ const APP_BAR_HEIGHT = 56;
 const HEADER_BOTTOM_HEIGHT = 240;
 const HEADER_PARTS_HEIGHT = 200;
 const FADE_MS = 100;
+const FAB_MARGIN = 24;
 
 export interface TipsterProfileProps {
   tipster: Tipster;
@@ -85,11 +85,13 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
   const userSession = useUserSessionStore();
   const navigation = useContext(NavigationContext);
   const layout = useWindowDimensions();
+  const insets = useSafeAreaInsets();
   const [state, setState] = useState<_TipsterProfileState>(() => ({
     tipster: initial,
     isFollowing: isFollowedByMe(initial),
     index: goToChat ? 1 : 0,
   }));
+  useChatCodeAhead();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -158,7 +160,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
     <View style={styles.page} testID="tipster-profile">
       <View style={styles.header}>
         <CustomGradient />
-        <View style={styles.appBar}>
+        <View style={[styles.appBar, { marginTop: insets.top }]}>
           <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon} testID="profile-back">
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
@@ -201,25 +203,26 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
           initialLayout={{ width: layout.width }}
           renderScene={({ route }) =>
             route.key === 'history' ? (
-              <History
-                followed={tipster.followed === true}
-                bets={history.state.kind === 'loaded' ? history.state.value : history.state.kind === 'failed' ? null : NO_BETS}
-                refresh={loadBets}
-                isLoading={history.state.kind === 'loading'}
-                logEvent={logEvent}
-                kind="profileHistory"
-              />
+              // Kept mounted beside the chat: it must not close the chat's keyboard.
+              <PageShownContext.Provider value={index === 0}>
+                <History
+                  followed={tipster.followed === true}
+                  bets={history.state.kind === 'loaded' ? history.state.value : history.state.kind === 'failed' ? null : NO_BETS}
+                  refresh={loadBets}
+                  isLoading={history.state.kind === 'loading'}
+                  logEvent={logEvent}
+                  kind="profileHistory"
+                />
+              </PageShownContext.Provider>
             ) : index === 1 ? (
               // Set up anew each time the chat page is shown.
-              <Suspense fallback={<ChatLoading />}>
-                <LazyChatWindow tipster={tipster} />
-              </Suspense>
+              <ChatPage tipster={tipster} />
             ) : null
           }
         />
       </View>
       {button === 'none' ? null : (
-        <View style={styles.fab} pointerEvents="box-none">
+        <View style={[styles.fab, { bottom: FAB_MARGIN + insets.bottom }]} pointerEvents="box-none">
           {button === 'unfollow' ? (
             <UnfollowDialogButton {...buttonProps} />
           ) : (
@@ -239,15 +242,6 @@ function ProfileTab({ selected, onPress, testID, children }: { selected: boolean
   );
 }
 
-/** What a chat page shows while the chat window's code loads. */
-export function ChatLoading(): ReactNode {
-  return (
-    <View style={styles.chatLoading}>
-      <Text>Loading chat...</Text>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: '#531253' },
   header: { overflow: 'hidden' },
@@ -263,6 +257,5 @@ const styles = StyleSheet.create({
   tabText: { color: '#FFFFFF', fontSize: 14, fontWeight: '600' },
   indicator: { position: 'absolute', bottom: 0, width: '50%', height: 2, backgroundColor: '#FFFFFF' },
   body: { flex: 1 },
-  fab: { position: 'absolute', left: 0, right: 0, bottom: 24, alignItems: 'center' },
-  chatLoading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  fab: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
 });

@@ -112,4 +112,34 @@ describe('ChatWindow', () => {
       ['asa', true],
     ]);
   });
+
+  it('two windows on one channel: closing one leaves the other watched; the last one stops the watch', async () => {
+    const below = await renderWindow();
+    const above = await renderWindow();
+    const client = port.clients[0]!;
+    expect(client.channels).toHaveLength(1);
+    const channel = client.channels[0]!;
+
+    above.unmount();
+    expect(channel.stopWatchingCalls).toBe(0);
+    expect(channel.watching).toBe(true);
+    expect(below.getByTestId('chat-view')).toBeTruthy();
+
+    below.unmount();
+    expect(channel.stopWatchingCalls).toBe(1);
+    expect(channel.watching).toBe(false);
+  });
+
+  it('a window closed before its set-up ended takes its share back without stopping the open one', async () => {
+    const open = await renderWindow();
+    const closing = render(<ChatWindow tipster={erik()} />);
+    closing.unmount();
+    await act(async () => {
+      for (let i = 0; i < 5; i += 1) await Promise.resolve();
+    });
+    const channel = port.clients[0]!.channels[0]!;
+    expect([channel.stopWatchingCalls, channel.watching]).toEqual([0, true]);
+    open.unmount();
+    expect(channel.stopWatchingCalls).toBe(1);
+  });
 });

@@ -17,10 +17,10 @@ afterEach(() => {
 
 // The page itself must not carry what the blur hides: a browser's text search or a screen
 // reader would otherwise read it.
-function renderToDom(blurred: boolean): HTMLElement {
+function renderToDom(blurred: boolean, fields: Record<string, unknown> = {}): HTMLElement {
   const container = document.createElement('div');
   document.body.appendChild(container);
-  const bet = betOf({ Description: 'Hemlig analys: Malmö vinner', Odds: 3.33, Units: 4, TipsterComment: 'Bra spel' });
+  const bet = betOf({ Description: 'Hemlig analys: Malmö vinner', Odds: 3.33, Units: 4, TipsterComment: 'Bra spel', ...fields });
   registered += 1;
   const name = `bet-tile-${registered}`;
   const Card = () => <BetTile bet={bet} blurred={blurred} />;
@@ -45,6 +45,13 @@ describe('a blurred card in the page', () => {
     const card = renderToDom(true).querySelector('[data-testid="bet-tile-blurred"]') as HTMLElement | null;
     expect(card?.getAttribute('aria-hidden')).toBe('true');
     expect(card?.style.filter).toBe('blur(4px)');
+  });
+
+  it('is drawn the same from a bet whose content the service withheld', () => {
+    const withheld = { Description: null, Odds: null, Units: null, Amount: null, SportsType: null, ImageId: null, ImageUrl: null, ThumbnailUrl: null, TipsterComment: null };
+    const card = renderToDom(true, withheld).querySelector('[data-testid="bet-tile-blurred"]') as HTMLElement | null;
+    expect(card?.style.filter).toBe('blur(4px)');
+    expect(card?.getAttribute('aria-hidden')).toBe('true');
   });
 
   it('is drawn clear for an administrator', () => {

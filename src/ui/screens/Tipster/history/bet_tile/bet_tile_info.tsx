@@ -20,7 +20,7 @@ export function BetTileInfo({ bet }: { bet: BetData }): ReactNode {
     <View style={styles.box}>
       {thumbnail !== '' ? (
         <View style={styles.avatar}>
-          <CachedImage source={{ uri: thumbnail }} style={styles.avatarPicture} testID="bet-tile-sport-avatar" />
+          <CachedImage source={{ uri: thumbnail }} fit="cover" style={styles.avatarPicture} testID="bet-tile-sport-avatar" />
         </View>
       ) : null}
       <View style={styles.column}>

@@ -25,7 +25,7 @@ export function followerList(followers: readonly JsonValue[]): ReactNode[] {
     const picture = textOf(row, 'ProfilePictureThumbnailUrl');
     return (
       <View key={index} style={styles.row} testID="follower-row">
-        <View style={styles.avatar}>{picture !== '' ? <CachedImage source={{ uri: picture }} style={styles.avatarPicture} /> : null}</View>
+        <View style={styles.avatar}>{picture !== '' ? <CachedImage source={{ uri: picture }} fit="cover" style={styles.avatarPicture} /> : null}</View>
         <Text style={styles.name} numberOfLines={1}>
           {textOf(row, 'UserName')}
         </Text>

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { guidePicture } from '../../pictures';
-import { ZoomablePicture } from '../../zoomable_picture';
+import { ZoomableImage } from '../../../../../platform/zoomImage/zoom_image';
 
 /** A start-up guide page: its picture as high as the screen, fitted inside. An unknown name shows nothing. */
 export function PageImage({ name, folder }: { name: string; folder: string }): ReactNode {
@@ -11,7 +11,7 @@ export function PageImage({ name, folder }: { name: string; folder: string }): R
   if (source === null) return null;
   return (
     <View style={styles.box}>
-      <ZoomablePicture source={source} style={[styles.picture, { maxHeight: height }]} testID={`picture-${folder}-${name}`} />
+      <ZoomableImage source={source} style={[styles.picture, { maxHeight: height }]} testID={`picture-${folder}-${name}`} />
     </View>
   );
 }

@@ -16,9 +16,9 @@ export function Content({ bet }: { bet: BetData }): ReactNode {
     <View style={[styles.box, { width: boxWidth }]} testID="bet-dialog-content">
       {bet.imageUrl !== null && bet.imageUrl !== '' ? (
         <ZoomableImage
-          uri={bet.imageUrl}
-          width={pictureWidth}
-          height={pictureHeight}
+          source={{ uri: bet.imageUrl }}
+          style={{ width: pictureWidth, height: pictureHeight }}
+          fullViewOnTap
           testID="bet-receipt-picture"
           renderError={() => (
             <View style={[styles.error, { width: pictureWidth, height: pictureHeight }]} testID="bet-receipt-error">

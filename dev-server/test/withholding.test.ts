@@ -1,0 +1,103 @@
+import request from 'supertest';
+import { SEED_BETS } from '../src/seed';
+import { addressOnServer, bearer, signIn, signUpBody, testServer } from './support';
+
+type Json = Record<string, unknown>;
+
+// What following buys: an open bet's content. Whoever neither follows the tipster (an ending
+// follow still counts) nor is the tipster or an administrator reads it without its content.
+const WITHHELD = ['Description', 'Odds', 'Units', 'Amount', 'SportsType', 'ImageId', 'ImageUrl', 'ThumbnailUrl', 'TipsterComment'];
+
+describe('open bets of a tipster one does not follow', () => {
+  const server = testServer();
+  const app = server.app;
+  const tokens: Record<string, string> = {};
+
+  beforeAll(async () => {
+    await request(app).post('/control/reset').expect(204);
+    tokens.anna = await signIn(server, 'anna');
+    tokens.erik = await signIn(server, 'erik');
+    tokens.admin = await signIn(server, 'admin');
+    // A newcomer follows only the house tipster.
+    await request(app)
+      .post('/api/users')
+      .send(signUpBody())
+      .expect(201);
+    tokens.newbie = (await request(app).post('/api/auth/signin').send({ userName: 'newbie', password: 'Secret123' }).expect(200)).body.accessToken;
+    // The newcomer follows one of erik's bets by hand, so it reaches a followed-bets list too.
+    await request(app).put(`/api/users/newbie/followedbets/${SEED_BETS.withReceipt}`).set(bearer(tokens.newbie ?? '')).send({ units: 1, odds: 2 }).expect(200);
+  });
+
+  const get = (path: string, who: string) => request(app).get(`/api/${path}`).set(bearer(tokens[who] ?? ''));
+  const openBet = async (tipster: string, who: string, id?: string) => {
+    const bets = (await get(`tipsters/${tipster}/bets?hasresult=false`, who).expect(200)).body as Json[];
+    expect(bets.length).toBeGreaterThan(0);
+    return bets.find((b) => id === undefined || b.Id === id) as Json;
+  };
+  const withheld = (bet: Json) => WITHHELD.filter((key) => bet[key] === null);
+
+  it.each([
+    ['a follower', 'anna', 'erik'],
+    // anna's follow of malin is ending.
+    ['a follower whose follow is ending', 'anna', 'malin'],
+    ['the tipster', 'erik', 'erik'],
+    ['an administrator', 'admin', 'erik'],
+  ])('%s reads them whole: list, bet by id and receipt', async (_who, who, tipster) => {
+    const id = tipster === 'erik' ? SEED_BETS.withReceipt : undefined;
+    const listed = await openBet(tipster, who, id);
+    expect(withheld(listed)).toEqual(tipster === 'erik' ? [] : ['ImageId', 'ImageUrl', 'ThumbnailUrl']);
+    expect(listed.Description).toEqual(expect.stringMatching(/\S/));
+    const byId = await get(`tipsters/${tipster}/bets/${String(listed.Id)}`, who).expect(200);
+    expect(byId.body.Odds).toBe(listed.Odds);
+    if (listed.ImageUrl !== null) {
+      const served = await request(app).get(addressOnServer(listed.ImageUrl)).expect(200);
+      expect(served.headers['content-type']).toBe('image/png');
+      expect(served.headers['cache-control']).toMatch(/^private/);
+    }
+  });
+
+  it('a non-follower gets them without their content, nor the bet by id or its receipt', async () => {
+    const listed = await openBet('erik', 'newbie', SEED_BETS.withReceipt);
+    expect(withheld(listed)).toEqual(WITHHELD);
+    // What draws a blurred card stays.
+    expect(listed).toMatchObject({ Id: SEED_BETS.withReceipt, TipsterUserName: 'erik', Result: null, IsLiveGame: false, CreatedDate: expect.any(String) });
+
+    const byId = await get(`tipsters/erik/bets/${SEED_BETS.withReceipt}`, 'newbie').expect(403);
+    expect(byId.body.errorDescription).toMatch(/Follow erik/);
+
+    const annas = await openBet('erik', 'anna', SEED_BETS.withReceipt);
+    const { pathname } = new URL(String(annas.ImageUrl));
+    const forged = `${pathname}?viewer=newbie&sig=${new URL(String(annas.ImageUrl)).searchParams.get('sig') ?? ''}`;
+    for (const address of [pathname, forged]) {
+      const res = await request(app).get(address).expect(403);
+      expect(res.body.errorDescription).toMatch(/only to the tipster, administrators and followers/);
+    }
+  });
+
+  it('withholds them in every list that carries them, and in the replies to changes', async () => {
+    const followed = ((await get('users/newbie/followedbets', 'newbie').expect(200)).body as Json[]).find((b) => b.Id === SEED_BETS.withReceipt);
+    expect(followed && withheld(followed)).toEqual(WITHHELD);
+    // Their own stake is theirs to read.
+    expect(followed).toMatchObject({ FollowedBetUnits: 1, FollowedBetOdds: 2 });
+    const ignored = await request(app)
+      .patch(`/api/tipsters/erik/bets/${SEED_BETS.withReceipt}`)
+      .set(bearer(tokens.newbie ?? ''))
+      .set('Content-Type', 'application/json-patch+json')
+      .send(JSON.stringify([{ op: 'replace', path: '/Ignored', value: 'true' }]))
+      .expect(200);
+    expect(withheld(ignored.body as Json)).toEqual(WITHHELD);
+  });
+
+  it('a bet with a result stays whole for everyone', async () => {
+    const settled = ((await get('tipsters/erik/bets?hasresult=true', 'newbie').expect(200)).body as Json[])[0] as Json;
+    expect(settled).toMatchObject({ Odds: expect.any(Number), Units: expect.any(Number), Description: expect.any(String) });
+    await get(`tipsters/erik/bets/${String(settled.Id)}`, 'newbie').expect(200);
+  });
+
+  it('an ending follow still opens them, as the profile keeps the history clear', async () => {
+    await request(app).put('/api/users/anna/tipsters/erik').set(bearer(tokens.anna ?? '')).send({ unfollowed: true }).expect(200);
+    const listed = await openBet('erik', 'anna', SEED_BETS.withReceipt);
+    expect(withheld(listed)).toEqual([]);
+    await request(app).get(addressOnServer(listed.ImageUrl)).expect(200);
+  });
+});
