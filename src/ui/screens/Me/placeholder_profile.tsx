@@ -58,7 +58,12 @@ export function PlaceholderProfile({ onRefresh, failed = false }: PlaceholderPro
           </View>
         </View>
         <View style={styles.bottom}>
-          <Shimmer style={styles.avatar} testID="placeholder-avatar" />
+          {/* No sweep once the load has failed: nothing is loading any more. */}
+          {failed ? (
+            <View style={[styles.avatar, styles.shape]} testID="placeholder-avatar" />
+          ) : (
+            <Shimmer style={styles.avatar} testID="placeholder-avatar" />
+          )}
         </View>
       </View>
       {failed ? (
