@@ -157,6 +157,15 @@ describe('a dropped live connection', () => {
     await channel.stopWatching();
   });
 
+  it('the first opening also fetches what came before the stream was open', async () => {
+    const { channel } = await openChannel();
+    backend.messages.push(message('m2', 'Just before', '2024-05-01T10:30:00Z'));
+    latestSource().emit('open');
+    await settle(0);
+    expect(texts()).toEqual(['First', 'Just before']);
+    await channel.stopWatching();
+  });
+
   it('stops trying once the chat is closed', async () => {
     const { channel } = await openChannel();
     latestSource().emit('error');

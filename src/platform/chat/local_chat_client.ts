@@ -126,7 +126,7 @@ class LocalChannel implements ChatChannel {
    * Opens the live connection. The browser's own retry gives up on a refusal, so every drop
    * is taken over here: the stream is closed and opened again later, with what came meanwhile.
    */
-  private openStream(catchUp: boolean): void {
+  private openStream(): void {
     const url = `${this.client.baseUrl}${this.path}/stream?session=${encodeURIComponent(this.client.sessionId())}`;
     const source = this.client.openStream(url);
     source.addEventListener('message', (event: MessageEvent<string>) => {
@@ -141,8 +141,8 @@ class LocalChannel implements ChatChannel {
     });
     source.addEventListener('open', () => {
       this.failures = 0;
-      // What came between the catch-up and this opening.
-      if (catchUp) this.load().catch(() => undefined);
+      // What came before this stream was open and after the last load.
+      this.load().catch(() => undefined);
     });
     source.addEventListener('error', () => {
       if (this.source !== source) return;
@@ -177,12 +177,12 @@ class LocalChannel implements ChatChannel {
       this.scheduleReconnect();
       return;
     }
-    if (this.watching && this.source === null) this.openStream(true);
+    if (this.watching && this.source === null) this.openStream();
   }
 
   async watch(): Promise<void> {
     this.watching = true;
-    if (this.source === null && this.retryTimer === null) this.openStream(false);
+    if (this.source === null && this.retryTimer === null) this.openStream();
     await this.load();
   }
 
