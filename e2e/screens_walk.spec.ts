@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test, type DevServer } from './fixtures';
 import { openApp, signIn } from './kelvo_app';
@@ -204,7 +204,39 @@ for (const size of SIZES) {
       });
 
       test(`a newcomer's screens, ${where}`, async ({ page, devServer }, testInfo) => {
-        const look = await startWalk(page, devServer, testInfo, language, size.width);
+        const look = new ScreenChecker(page, testInfo, language, `${size.width}`);
+        await look.start(devServer);
+        // A first start: the start-up guide comes before the login.
+        await page.addInitScript((code) => {
+          localStorage.setItem('language_code', code);
+          localStorage.setItem('language_code_setting', code);
+        }, language);
+        await page.goto('/');
+        await expect(page.getByTestId('onboarding')).toBeVisible();
+        const box = async (target: Locator) => {
+          const found = await target.boundingBox();
+          if (found === null) throw new Error('not drawn');
+          return found;
+        };
+        const layoutOf = async (index: number) => ({
+          firstDot: await box(page.getByTestId('intro-dot-0')),
+          lastDot: await box(page.getByTestId('intro-dot-4')),
+          picture: await box(page.getByTestId(`onboarding-pager-page-${index}`).locator('[data-testid^="picture-"]')),
+        });
+        const first = await layoutOf(0);
+        await look.look('onboarding page 1');
+        for (let i = 1; i < 5; i += 1) await page.getByTestId('intro-next').click();
+        await expect(page.getByTestId('intro-done')).toBeVisible();
+        await page.waitForTimeout(500); // the page move
+        await look.look('onboarding last page');
+        // The dots and the picture stay where they were on the first page.
+        const last = await layoutOf(4);
+        expect(Math.abs(last.firstDot.x - first.firstDot.x)).toBeLessThan(1);
+        expect(Math.abs(last.lastDot.x + last.lastDot.width - (first.lastDot.x + first.lastDot.width))).toBeLessThan(1);
+        expect(Math.abs(last.firstDot.y - first.firstDot.y)).toBeLessThan(3);
+        expect(Math.abs(last.picture.y - first.picture.y)).toBeLessThan(1);
+        expect(Math.abs(last.picture.height - first.picture.height)).toBeLessThan(1);
+        await page.getByTestId('intro-done').click();
         await page.getByTestId('sign-up-link').click();
         await expect(page.getByTestId('create-account-screen')).toBeVisible();
         await look.look('sign-up');

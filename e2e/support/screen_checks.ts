@@ -43,6 +43,26 @@ async function pageTexts(page: Page): Promise<PageTexts> {
   });
 }
 
+/** Waits until nothing named on the page moves any more (a pager's slide, a dialog's entry). */
+async function settled(page: Page): Promise<void> {
+  const layout = () =>
+    page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid]')]
+        .map((element) => {
+          const r = element.getBoundingClientRect();
+          return `${Math.round(r.x)},${Math.round(r.y)},${Math.round(r.width)},${Math.round(r.height)}`;
+        })
+        .join(';'),
+    );
+  let before = await layout();
+  for (let round = 0; round < 30; round += 1) {
+    await page.waitForTimeout(100);
+    const now = await layout();
+    if (now === before) return;
+    before = now;
+  }
+}
+
 /**
  * Looks at every screen of a walk: each is kept as a screenshot, and each must speak one language,
  * with every control labelled by a text of that language's translations.
@@ -87,8 +107,9 @@ export class ScreenChecker {
     return false;
   }
 
-  /** Keeps a screenshot of the screen and checks its texts and labels. */
+  /** Keeps a screenshot of the screen, once its pages have stopped moving, and checks its texts and labels. */
   async look(name: string): Promise<void> {
+    await settled(this.page);
     await snap(this.page, this.testInfo, `${name} ${this.language} ${this.size}`);
     const { texts, controlLabels } = await pageTexts(this.page);
     const own = valuesOf(this.language);

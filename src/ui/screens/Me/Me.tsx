@@ -134,7 +134,7 @@ export function Me(): ReactNode {
             style={styles.tab}
             testID={`channel-tab-${position}`}
           >
-            <Text style={styles.tabLabel} numberOfLines={1}>
+            <Text style={styles.tabLabel} numberOfLines={2}>
               {tr(key)}
             </Text>
             <View style={[styles.indicator, selected && styles.indicatorOn]} />
@@ -222,7 +222,8 @@ const styles = StyleSheet.create({
   headerContent: { flex: 1 },
   tabBar: { height: TAB_BAR_HEIGHT, flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', justifyContent: 'flex-end' },
-  tabLabel: { color: '#FFFFFF', fontSize: 14, fontWeight: '500', marginBottom: 12 },
+  // Two lines on a narrow phone, so a long label ("Väntar på resultat") is not cut.
+  tabLabel: { color: '#FFFFFF', fontSize: 14, lineHeight: 16, fontWeight: '500', textAlign: 'center', paddingHorizontal: 4, marginBottom: 8 },
   indicator: { height: 2, alignSelf: 'stretch', backgroundColor: 'transparent' },
   indicatorOn: { backgroundColor: '#FFFFFF' },
   pages: { flex: 1 },
