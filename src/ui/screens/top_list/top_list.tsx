@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
 import { SportsType } from '../../../models/sports_type';
@@ -133,15 +134,15 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
   return (
     <View style={styles.page} testID="tab-page-top-list">
       <CustomGradient />
-      <FlatList
+      {/* Placement tiles keep no state, so they are recycled: only those on screen are drawn. */}
+      <FlashList
         data={list.items}
         keyExtractor={(item, index) => `${list.generation}:${index}:${item.userName ?? ''}`}
         renderItem={({ item, index }) =>
           getPlacementTileWidget(item, { index: index + 1, activeType: sortType, logEvent }) as ReactElement
         }
+        extraData={sortType}
         ListHeaderComponent={header}
-        initialNumToRender={12}
-        windowSize={7}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
         testID="top-list"
