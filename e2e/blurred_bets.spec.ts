@@ -39,7 +39,7 @@ test('an open bet of a tipster not followed is blurred, and its text is nowhere 
   await snap(page, testInfo, 'blurred open bet');
   for (const html of await blurred.evaluateAll((cards) => cards.map((card) => card.innerHTML))) {
     for (const secret of secrets) expect(html).not.toContain(secret);
-    expect(html).not.toMatch(/Odds|Units|Trav/);
+    expect(html).not.toMatch(/Odds|Units|Trav|Harness racing/);
   }
   expect(await blurred.first().evaluate((el) => el.closest('[aria-hidden="true"]') !== null)).toBe(true);
 

@@ -62,6 +62,10 @@ export interface DevServer {
   statsPreviousHref(href: string | null): Promise<void>;
   /** The phone confirmation code the server issued to the user (as a text message would carry it). */
   phoneCode(userName: string): Promise<string>;
+  /** Every access token of the user stops working now (refresh tokens keep working); answers how many. */
+  expireTokens(userName: string): Promise<number>;
+  /** Ends every open chat stream and refuses new ones for `holdMs`; answers how many were open. */
+  closeChatStreams(holdMs?: number): Promise<number>;
 }
 
 /** In the foreground, opened from the background, or launching the app. */
@@ -101,6 +105,10 @@ function client(url: string): DevServer {
     },
     push: async (mode, message, userName) =>
       ((await (await call('POST', '/control/push', { mode, message, userName })).json()) as { delivered: number }).delivered,
+    expireTokens: async (userName) =>
+      ((await (await call('POST', '/control/expire-tokens', { userName })).json()) as { expired: number }).expired,
+    closeChatStreams: async (holdMs = 0) =>
+      ((await (await call('POST', '/control/close-chat-streams', { holdMs })).json()) as { closed: number }).closed,
     phoneCode: async (userName) =>
       ((await (await call('GET', `/control/phonecodes/${encodeURIComponent(userName)}`)).json()) as { code: string }).code,
   };

@@ -24,8 +24,19 @@ test('empty fields show their messages and send nothing', async ({ page, devServ
   expect(await signInRequests(devServer)).toEqual([]);
 });
 
-test('a wrong password shows the service\'s description in a red bar', async ({ page, devServer }) => {
+test('a wrong password shows the service\'s description in a red bar within a second of the reply', async ({ page, devServer }) => {
+  // A slow reply, so the notice before it can be seen.
+  await devServer.script({ method: 'POST', path: '/api/auth/signin', delayMs: 600 });
   await typeCredentials(page, 'anna', 'not-the-password');
+  // Each text the message bar shows, with the page's clock when it appeared.
+  await page.evaluate(() => {
+    const seen: { text: string; at: number }[] = [];
+    (window as unknown as { barTexts: typeof seen }).barTexts = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[data-testid="message-bar"]')?.textContent ?? '';
+      if (text !== '' && seen[seen.length - 1]?.text !== text) seen.push({ text, at: performance.now() });
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
   const reply = page.waitForResponse((r) => r.url().endsWith('/api/auth/signin'));
   await page.getByTestId('login-button').click();
   await expect(page.getByTestId('message-bar')).toHaveText('Logging in...');
@@ -33,7 +44,14 @@ test('a wrong password shows the service\'s description in a red bar', async ({ 
   expect(description).toBeTruthy();
 
   const bar = page.getByTestId('message-bar').filter({ hasText: description });
-  await expect(bar).toBeVisible({ timeout: 8000 });
+  await expect(bar).toBeVisible();
+  // Measured in the page: from the last byte of the reply to the reason on screen.
+  const delay = await page.evaluate((text) => {
+    const entry = performance.getEntriesByType('resource').find((e) => e.name.endsWith('/api/auth/signin')) as PerformanceResourceTiming;
+    const shown = (window as unknown as { barTexts: { text: string; at: number }[] }).barTexts.find((t) => t.text.includes(text));
+    return (shown?.at ?? Infinity) - entry.responseEnd;
+  }, description);
+  expect(delay).toBeLessThan(1000);
   await expect(bar).toHaveCSS('background-color', 'rgb(244, 67, 54)');
   await expect(page.getByTestId('login-screen')).toBeVisible();
   await expect(page.getByTestId('login-username')).toHaveValue('anna');

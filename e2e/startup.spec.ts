@@ -52,7 +52,24 @@ test('a reload restores the session without signing in again', async ({ page, de
     .toBe(2);
 });
 
-test('a refused token at start lands on the login screen with the stored sign-in gone', async ({ page, devServer }) => {
+test('a token refused at start is renewed first, and the session goes on', async ({ page, devServer }) => {
+  await onboardingDone(page);
+  await page.goto('/');
+  await signIn(page, 'anna', 'anna-pass-1');
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+
+  await devServer.expireTokens('anna');
+  const before = (await devServer.requests()).length;
+  await page.reload();
+  await expect(page.getByTestId('kelvo-shell')).toBeVisible();
+  expect((await devServer.requests()).slice(before).map((r) => `${r.method} ${r.path}`).slice(0, 3)).toEqual([
+    'GET /api/users/anna',
+    'POST /api/auth/refresh',
+    'GET /api/users/anna',
+  ]);
+});
+
+test('a refused renewal at start lands on the login screen with the stored sign-in gone', async ({ page, devServer }) => {
   await onboardingDone(page);
   await page.goto('/');
   await signIn(page, 'anna', 'anna-pass-1');
@@ -60,8 +77,10 @@ test('a refused token at start lands on the login screen with the stored sign-in
   expect(await page.evaluate(() => window.localStorage.getItem('userName'))).toBe('anna');
 
   await devServer.script({ method: 'GET', path: '/api/users/anna', status: 401, body: { errorDescription: 'Token expired' } });
+  await devServer.script({ method: 'POST', path: '/api/auth/refresh', status: 401, body: { errorDescription: 'Sign in again' } });
   await page.reload();
   await expect(page.getByTestId('login-screen')).toBeVisible();
+  await expect(page.getByTestId('message-bar')).toHaveText('Your session has ended. Please log in again.');
   await expect
     .poll(() =>
       page.evaluate(() => [

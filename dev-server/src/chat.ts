@@ -46,13 +46,14 @@ export class ChatBackend {
   private sessions = new Map<string, string>();
   private streams = new Map<string, Set<Stream>>();
   private nextId = 1;
+  // Until then (real time) new streams are refused, as a service that is down would.
+  private heldUntil = 0;
 
   constructor(private state: () => State) {}
 
   /** Back to the seeded channels; open streams are closed, sessions forgotten. */
   reset(now: Date): void {
-    for (const set of this.streams.values()) for (const stream of set) stream.res.end();
-    this.streams.clear();
+    this.closeStreams(0);
     this.sessions.clear();
     this.messages.clear();
     this.nextId = 1;
@@ -98,6 +99,25 @@ export class ChatBackend {
     const frame = `event: message\ndata: ${JSON.stringify(json)}\n\n`;
     for (const stream of this.streams.get(channelKey(type, id)) ?? []) stream.res.write(frame);
     return json;
+  }
+
+  /** Ends every open stream; new ones are refused for `holdMs`. Answers how many were open. */
+  closeStreams(holdMs: number): number {
+    let closed = 0;
+    for (const set of this.streams.values()) {
+      for (const stream of set) {
+        stream.res.end();
+        closed += 1;
+      }
+    }
+    this.streams.clear();
+    this.heldUntil = Date.now() + holdMs;
+    return closed;
+  }
+
+  /** Milliseconds until streams may open again; 0 when they may now. */
+  heldFor(): number {
+    return Math.max(0, this.heldUntil - Date.now());
   }
 
   open(type: string, id: string, stream: Stream): () => void {

@@ -3,7 +3,8 @@ import { DEFAULT_MEDIA_BUDGET_MB, MB } from './media';
 import { createDevServer, HOST } from './server';
 
 // Starts the stand-in service: PORT (default 8787), STATIC_DIR (default "dist"),
-// KELVO_DEV_MEDIA_BUDGET_MB (default 200); always on 127.0.0.1.
+// KELVO_DEV_MEDIA_BUDGET_MB (default 200), KELVO_DEV_TOKEN_TTL_S (seconds an access token works,
+// default 3600); always on 127.0.0.1.
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 8787;
@@ -13,6 +14,16 @@ function readPort(text: string | undefined): number {
     process.exit(2);
   }
   return port;
+}
+
+function readTokenTtlMs(text: string | undefined): number | undefined {
+  if (text === undefined || text.trim() === '') return undefined;
+  const seconds = Number(text);
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > 30 * 24 * 3600) {
+    console.error(`KELVO_DEV_TOKEN_TTL_S must be a whole number of seconds from 1 to 2592000, got "${text}".`);
+    process.exit(2);
+  }
+  return seconds * 1000;
 }
 
 function readMediaBudget(text: string | undefined): number {
@@ -30,6 +41,7 @@ async function main(): Promise<void> {
   const server = createDevServer({
     staticDir: process.env.STATIC_DIR || 'dist',
     mediaBudgetBytes: readMediaBudget(process.env.KELVO_DEV_MEDIA_BUDGET_MB),
+    accessTokenTtlMs: readTokenTtlMs(process.env.KELVO_DEV_TOKEN_TTL_S),
   });
   const port = await server.listen(readPort(process.env.PORT));
   console.log(`Kelvo dev server on http://${HOST}:${port}`);

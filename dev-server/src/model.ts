@@ -156,6 +156,8 @@ export interface Country {
 export interface TokenRecord {
   userName: string;
   kind: 'access' | 'refresh';
+  /** When an access token stops working (ms since the epoch, on the server's clock). */
+  expiresAt?: number;
 }
 
 export interface LocalEvent {
@@ -183,6 +185,8 @@ export interface State {
   countries: Country[];
   /** Keyed by the SHA-256 of the token, so the tokens themselves are never kept. */
   tokens: Map<string, TokenRecord>;
+  /** How long a new access token works. */
+  accessTokenTtlMs: number;
   nextId: number;
   /**
    * Set by the tests' control API: the text sent as the month documents'

@@ -116,13 +116,14 @@ export interface CtxInput {
 
 export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, mediaBudgetBytes }: CtxInput): Ctx {
   let parsed: { value: unknown } | undefined;
-  const tokenAccount = (): Account | null | 'invalid' => {
+  const tokenAccount = (): Account | null | 'invalid' | 'expired' => {
     const header = headerText(req, 'authorization');
     if (header === undefined) return null;
     const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
     if (!m?.[1]) return 'invalid';
     const record = state.tokens.get(tokenKey(m[1]));
     if (!record || record.kind !== 'access') return 'invalid';
+    if (record.expiresAt !== undefined && clock().getTime() >= record.expiresAt) return 'expired';
     return findAccount(state, record.userName) ?? 'invalid';
   };
   return {
@@ -141,11 +142,12 @@ export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, med
       const account = tokenAccount();
       if (account === null) throw unauthorized('Sign in first: this request needs a bearer token.');
       if (account === 'invalid') throw unauthorized('The access token is not valid. Sign in again.');
+      if (account === 'expired') throw unauthorized('The access token has expired. Renew it with the refresh token.');
       return account;
     },
     viewer() {
       const account = tokenAccount();
-      return account === 'invalid' ? null : account;
+      return account === 'invalid' || account === 'expired' ? null : account;
     },
     now: clock,
     mediaBudgetBytes,

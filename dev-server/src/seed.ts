@@ -23,11 +23,15 @@ import { monthOf, previousMonth } from './stats';
 // so the data looks fresh every day but is the same from one reset to the next.
 
 /** Sign-in names and passwords of the seeded accounts that may sign in. */
+
+/** An access token works for an hour unless the server is told otherwise. */
+export const DEFAULT_ACCESS_TOKEN_TTL_MS = 60 * 60 * 1000;
 export const SEED_USERS = {
   anna: 'anna-pass-1', // follower
   erik: 'erik-pass-1', // tipster
   nils: 'nils-pass-1', // phone not yet confirmed
   admin: 'admin-pass-1', // administrator
+  lisa: 'lisa-pass-1', // follower whose stored language is Swedish
   olle: 'olle-pass-1', // locked account: sign-in answers 403
   petra: 'petra-pass-1', // subscription ended: sign-in answers 402
 } as const;
@@ -194,7 +198,8 @@ export function newAccount(fields: Partial<Account> & { userName: string; displa
     newsLetter: false,
     unitValue: 100,
     betByUnits: true,
-    language: 'sv',
+    // The stored language picks the sport names in bets and tipsters: the demo app runs in English.
+    language: 'en',
     chatToken: randomId(16),
     appsFlyerCuid: '',
     registeredFrom: null,
@@ -471,6 +476,7 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
     sports: SPORTS.map((s) => ({ ...s })),
     countries: COUNTRIES.map((c) => ({ ...c })),
     tokens: new Map(),
+    accessTokenTtlMs: DEFAULT_ACCESS_TOKEN_TTL_MS,
     nextId: 9000,
   };
   const add = (account: Account) => state.accounts.set(account.userName, account);
@@ -532,6 +538,9 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
     }),
   );
   for (const f of EXTRA_FOLLOWERS) add(newAccount({ userName: f.userName, displayName: f.displayName }));
+  // One demo sign-in for the Swedish app, so its sport names are Swedish too.
+  const lisa = state.accounts.get('lisa');
+  if (lisa !== undefined) Object.assign(lisa, { language: 'sv', email: 'lisa@kelvo.example', passwordHash: passwordHashFor(SEED_USERS.lisa) });
 
   // Tipsters.
   for (const t of TIPSTERS) {

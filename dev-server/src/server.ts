@@ -6,7 +6,7 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
-import { createSeedState, type SeedOptions } from './seed';
+import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from './seed';
 import { findAccount } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
@@ -32,6 +32,8 @@ export interface DevServerOptions {
   clock?: () => Date;
   /** Bytes all stored pictures (receipts and profile pictures) may take together; 200 MB unless set. */
   mediaBudgetBytes?: number;
+  /** How long an access token works; an hour unless given. */
+  accessTokenTtlMs?: number;
 }
 
 export interface DevServer {
@@ -115,8 +117,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const clock = options.clock ?? (() => new Date());
   const mediaBudgetBytes = options.mediaBudgetBytes ?? DEFAULT_MEDIA_BUDGET_MB * MB;
+  const accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
+  const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs });
 
-  let state: State = createSeedState(clock());
+  let state: State = seeded();
   let log: RequestLogEntry[] = [];
   let logSize = 0;
   let scripts: Script[] = [];
@@ -126,7 +130,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const push = new PushChannel();
 
   const reset = (seed: SeedOptions = {}) => {
-    state = createSeedState(clock(), seed);
+    state = seeded(seed);
     log = [];
     logSize = 0;
     scripts = [];
@@ -155,6 +159,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       return device === null || device === undefined ? 0 : push.send(mode, message, device);
     },
     phoneCode: (userName) => findAccount(state, userName)?.phoneConfirmationCode ?? null,
+    closeChatStreams: (holdMs) => chat.closeStreams(holdMs),
   });
 
   const local = new Router();

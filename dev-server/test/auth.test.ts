@@ -1,5 +1,6 @@
 import request from 'supertest';
-import { bearer, signIn, signUpBody, testServer } from './support';
+import { createDevServer } from '../src/server';
+import { bearer, FIXED_NOW, signIn, signUpBody, testServer } from './support';
 
 describe('sign-in', () => {
   const server = testServer();
@@ -21,7 +22,7 @@ describe('sign-in', () => {
   it.each([
     ['a wrong password', 401, { userName: 'anna', password: 'nope' }],
     ['an unknown user', 401, { userName: 'nobody', password: 'anna-pass-1' }],
-    ['a seeded user who has no password', 401, { userName: 'lisa', password: 'lisa-pass-1' }],
+    ['a seeded user who has no password', 401, { userName: 'johan', password: 'johan-pass-1' }],
     ['an empty password', 422, { userName: 'anna', password: '' }],
     ['a missing password', 422, { userName: 'anna' }],
     ['a missing user name', 422, { password: 'anna-pass-1' }],
@@ -91,6 +92,48 @@ describe('tokens', () => {
     expect(erik.body).toMatchObject({ isTipster: true, isAdmin: false });
     const admin = await request(server.app).get('/api/users/admin').set(bearer(await signIn(server, 'admin')));
     expect(admin.body).toMatchObject({ isAdmin: true });
+  });
+});
+
+describe('access token lifetime', () => {
+  let now = FIXED_NOW.getTime();
+  const server = createDevServer({ staticDir: '/nonexistent-kelvo-dist', clock: () => new Date(now), accessTokenTtlMs: 60_000 });
+  beforeEach(async () => {
+    now = FIXED_NOW.getTime();
+    await request(server.app).post('/control/reset').expect(204);
+  });
+
+  it('an access token works for its lifetime; after it the refresh token renews the session', async () => {
+    const first = await request(server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'anna-pass-1' }).expect(200);
+    now += 59_999;
+    await request(server.app).get('/api/users/anna').set(bearer(first.body.accessToken)).expect(200);
+    now += 1;
+    const expired = await request(server.app).get('/api/users/anna').set(bearer(first.body.accessToken)).expect(401);
+    expect(expired.body.errorDescription).toMatch(/expired/);
+    const renewed = await request(server.app).post('/api/auth/refresh').send({ refreshToken: first.body.refreshToken }).expect(200);
+    await request(server.app).get('/api/users/anna').set(bearer(renewed.body.accessToken)).expect(200);
+    now += 60_000;
+    await request(server.app).get('/api/users/anna').set(bearer(renewed.body.accessToken)).expect(401);
+  });
+
+  it('the control call expires one user’s access tokens at once, and only theirs', async () => {
+    const anna = await request(server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'anna-pass-1' }).expect(200);
+    const erik = await signIn(server, 'erik');
+    const res = await request(server.app).post('/control/expire-tokens').send({ userName: 'Anna' }).expect(200);
+    expect(res.body).toEqual({ expired: 1 });
+    await request(server.app).get('/api/users/anna').set(bearer(anna.body.accessToken)).expect(401);
+    await request(server.app).get('/api/users/erik').set(bearer(erik)).expect(200);
+    // The refresh token still works.
+    await request(server.app).post('/api/auth/refresh').send({ refreshToken: anna.body.refreshToken }).expect(200);
+  });
+
+  it.each([
+    [{}, 400],
+    [{ userName: '' }, 400],
+    [{ userName: 7 }, 400],
+    [{ userName: 'nobody' }, 404],
+  ])('the control call refuses %j with %i', async (body, status) => {
+    await request(server.app).post('/control/expire-tokens').send(body).expect(status);
   });
 });
 

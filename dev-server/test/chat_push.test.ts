@@ -20,10 +20,17 @@ async function connect(userName: 'anna' | 'erik' | 'nils'): Promise<string> {
 }
 
 /** Opens a server-sent event stream on a listening server and collects its data lines. */
-async function openStream(port: number, path: string): Promise<{ events: unknown[]; close: () => void; status: number }> {
+async function openStream(
+  port: number,
+  path: string,
+): Promise<{ events: unknown[]; close: () => void; status: number; ended: () => boolean }> {
   return new Promise((resolve, reject) => {
     const events: unknown[] = [];
+    let ended = false;
     const req = http.get({ host: '127.0.0.1', port, path }, (res) => {
+      res.on('end', () => {
+        ended = true;
+      });
       let buffer = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => {
@@ -37,7 +44,7 @@ async function openStream(port: number, path: string): Promise<{ events: unknown
           end = buffer.indexOf('\n\n');
         }
       });
-      resolve({ events, close: () => req.destroy(), status: res.statusCode ?? 0 });
+      resolve({ events, close: () => req.destroy(), status: res.statusCode ?? 0, ended: () => ended });
     });
     req.on('error', reject);
   });
@@ -109,6 +116,42 @@ describe('chat backend', () => {
     } finally {
       await server.close();
     }
+  });
+});
+
+describe('closing the chat streams (control)', () => {
+  it('ends every open stream, refuses new ones while held, then takes them again with the messages kept', async () => {
+    const port = await server.listen(0);
+    try {
+      const anna = await connect('anna');
+      const erik = await connect('erik');
+      const streams = [
+        await openStream(port, `/local/chat/channels/messaging/erik/stream?session=${anna}`),
+        await openStream(port, `/local/chat/channels/messaging/erik/stream?session=${erik}`),
+      ];
+      const closed = await request(server.app).post('/control/close-chat-streams').send({ holdMs: 60_000 }).expect(200);
+      expect(closed.body).toEqual({ closed: 2 });
+      await until(() => streams.every((stream) => stream.ended()));
+      expect(streams.map((stream) => stream.ended())).toEqual([true, true]);
+
+      const held = await openStream(port, `/local/chat/channels/messaging/erik/stream?session=${anna}`);
+      expect(held.status).toBe(503);
+      // The sessions and the channel stay: a message sent meanwhile is there to fetch.
+      await request(server.app).post('/local/chat/channels/messaging/erik/messages').set(bearer(erik)).send({ text: 'Meanwhile' }).expect(201);
+      const list = await request(server.app).get('/local/chat/channels/messaging/erik/messages').set(bearer(anna)).expect(200);
+      expect(list.body.messages.at(-1)).toMatchObject({ text: 'Meanwhile' });
+
+      await request(server.app).post('/control/close-chat-streams').send({}).expect(200, { closed: 0 });
+      const again = await openStream(port, `/local/chat/channels/messaging/erik/stream?session=${anna}`);
+      expect(again.status).toBe(200);
+      again.close();
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([[{ holdMs: -1 }], [{ holdMs: 60_001 }], [{ holdMs: 1.5 }], [{ holdMs: '10' }]])('refuses %j', async (body) => {
+    await request(server.app).post('/control/close-chat-streams').send(body).expect(400);
   });
 });
 

@@ -150,7 +150,7 @@ describe('state that changes as requests arrive', () => {
         Amount: 200,
         Result: null,
         ImageId: imageId,
-        SportsType: { id: '2', name: 'Ishockey' },
+        SportsType: { id: '2', name: 'Ice hockey' },
         EventStartDate: '2024-05-16T19:00:00.000',
         CreatedDate: FIXED_NOW.toISOString().slice(0, -1),
       });
@@ -163,7 +163,7 @@ describe('state that changes as requests arrive', () => {
         { op: 'replace', path: '/SportsType/id', value: '1' },
       ]);
       expect(edited.status).toBe(200);
-      expect(edited.body).toMatchObject({ Description: 'Ändrad text', SportsType: { id: '1', name: 'Fotboll' } });
+      expect(edited.body).toMatchObject({ Description: 'Ändrad text', SportsType: { id: '1', name: 'Football' } });
 
       const result = await patch(`/api/tipsters/erik/bets/${id}`, erik, [{ op: 'replace', path: '/Result', value: 'Win' }]);
       expect(result.body).toMatchObject({ Result: 'Win', ResultUnits: 1.9, ResultDate: expect.any(String) });
@@ -249,15 +249,25 @@ describe('state that changes as requests arrive', () => {
       expect([...(image.body as Buffer)]).toEqual([1, 2, 3]);
     });
 
+    it('the stored language names the sports: English for the demo accounts, Swedish for lisa', async () => {
+      const lisa = await signIn(server, 'lisa');
+      const sportOf = async (token: string) =>
+        (await request(app).get(`/api/tipsters/erik/bets/${SEED_BETS.annaCanFollow}`).set(bearer(token))).body.SportsType.name;
+      expect(await sportOf(anna)).toBe('Football');
+      expect(await sportOf(erik)).toBe('Football');
+      expect(await sportOf(lisa)).toBe('Fotboll');
+      expect((await request(app).get('/api/users/lisa').set(bearer(lisa))).body.language).toBe('sv');
+    });
+
     it('language patch and push token', async () => {
       const res = await request(app)
         .patch('/api/users/anna')
         .set(bearer(anna))
         .set('Content-Type', 'application/json-patch+json')
-        .send(JSON.stringify([{ op: 'replace', path: '/language', value: 'en' }]));
-      expect(res.body.language).toBe('en');
+        .send(JSON.stringify([{ op: 'replace', path: '/language', value: 'sv' }]));
+      expect(res.body.language).toBe('sv');
       const bet = await request(app).get(`/api/tipsters/erik/bets/${SEED_BETS.annaCanFollow}`).set(bearer(anna));
-      expect(bet.body.SportsType.name).toBe('Football');
+      expect(bet.body.SportsType.name).toBe('Fotboll');
       await request(app).put('/api/users/anna/notificationtoken').set(bearer(anna)).send({ token: 'device-1', appsflyerid: '' }).expect(204);
       await request(app).put('/api/users/anna/notificationtoken').set(bearer(anna)).send({ appsflyerid: '' }).expect(422);
       expect(server.state().accounts.get('anna')?.pushToken).toBe('device-1');

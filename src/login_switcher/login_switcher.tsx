@@ -5,10 +5,12 @@ import { sendEvent } from '../main/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
 import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';
+import { ApiHelper } from '../services/api_helper';
 import { useLoginState, useLoginStateStore } from '../services/providers/shared_state';
 import { LoginScreen } from '../ui/screens/login/login';
 import { BlankScreen } from '../ui/widgets/blank_screen';
 import { Preloaded, preloadable, whenIdle } from '../utils/preloadable';
+import { signOutToLogin } from './sign_out';
 
 // The screens after the sign-in have code of their own, so the login screen does not wait for
 // it. The shell's is fetched while the login screen sits idle, when a sign-in starts and while
@@ -146,16 +148,19 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
 }
 
 /** The login screen, with the shell's code fetched once the screen is idle. */
-function LoginView({ startupWarning }: { startupWarning: boolean }): ReactNode {
+function LoginView({ startupWarning, sessionExpired }: { startupWarning: boolean; sessionExpired: boolean }): ReactNode {
   useEffect(() => whenIdle(preloadShell), []);
-  return <LoginScreen startupWarning={startupWarning} onSignInStart={preloadShell} />;
+  return <LoginScreen startupWarning={startupWarning} sessionExpired={sessionExpired} onSignInStart={preloadShell} />;
 }
 
 function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: LoginStateSnapshot | null): ReactNode {
   const loginState = useLoginState();
+  const { signedOutBy } = useLoginStateStore();
   if (restored === null) return <BlankScreen />;
   // The warning belongs to the login screen that the failed restore led to, not to later ones.
-  if (!loginState.isLoggedIn) return <LoginView startupWarning={failedAt === loginState} />;
+  if (!loginState.isLoggedIn) {
+    return <LoginView startupWarning={failedAt === loginState} sessionExpired={signedOutBy === 'sessionExpired'} />;
+  }
   const key = noticeNumber(loginState);
   if (!loginState.isConfirmed) return <Preloaded key={key} screen={confirmAccountScreen} props={{}} fallback={<BlankScreen />} />;
   return <SignedInShell key={key} logEvent={logEvent} />;
@@ -167,6 +172,9 @@ export function LoginSwitcher({ logEvent, appsflyerSdk }: LoginSwitcherProps): R
   const [restored, setRestored] = useState<boolean | null>(null);
   const [failedAt, setFailedAt] = useState<LoginStateSnapshot | null>(null);
   const attributionStarted = useAttributionStarted(appsflyerSdk);
+
+  // Set before the restore starts: its user load may already meet a refused token.
+  useLayoutEffect(() => ApiHelper.onSessionRefused(() => void signOutToLogin(loginState, 'sessionExpired')), [loginState]);
 
   useLayoutEffect(() => {
     let mounted = true;

@@ -10,10 +10,40 @@ const JSON_PATCH_TYPE = 'application/json-patch+json';
 const PRINT_WIDTH = 800;
 
 export type JsonBody = Record<string, unknown>;
-/** Per-request options; a time limit shorter than the transport's own. */
+/** Per-request options. */
 export interface RequestOptions {
+  /** A time limit shorter than the transport's own, for the whole exchange (a renewal included). */
   timeoutMs?: number;
+  /**
+   * False for the sign-in and the token refresh themselves: their 401 is their own answer, not
+   * a sign that the access token needs renewing.
+   */
+  renewToken?: boolean;
 }
+
+/** A request built with the access token of the moment (null when none is held). */
+export type RequestWithToken = (token: string | null) => HttpRequest;
+
+/** A direct request was not sent: there is no access token to send it with. */
+export class NoAccessTokenError extends Error {
+  constructor() {
+    super('No access token: the request was not sent');
+    this.name = 'NoAccessTokenError';
+  }
+}
+
+/** The access token was refused and could not be renewed right now (the refresh got no answer). */
+export class TokenRenewalError extends Error {
+  constructor() {
+    super('The access token could not be renewed');
+    this.name = 'TokenRenewalError';
+  }
+}
+
+type Renewal = 'renewed' | 'refused' | 'failed';
+
+/** How long a token refresh may take before the requests waiting on it fail. */
+export const RENEWAL_TIME_LIMIT_MS = 15_000;
 
 export type PatchMap = ReadonlyMap<string, unknown> | Readonly<Record<string, unknown>>;
 
@@ -45,6 +75,20 @@ export function originOf(url: string): string | null {
   return `${scheme}://${hostName}${portPart}`;
 }
 
+/** The pair of a 200 sign-in or refresh; null when it has no usable access token. */
+export function readTokens(text: string): { accessToken: string; refreshToken: string | null } | null {
+  let body: unknown;
+  try {
+    body = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (typeof body !== 'object' || body === null) return null;
+  const { accessToken, refreshToken } = body as Record<string, unknown>;
+  if (typeof accessToken !== 'string' || accessToken === '') return null;
+  return { accessToken, refreshToken: typeof refreshToken === 'string' ? refreshToken : null };
+}
+
 function isOwnOrigin(url: string): boolean {
   const own = originOf(config.apiBaseUrl);
   return own !== null && originOf(url) === own;
@@ -62,6 +106,10 @@ function isProgrammingError(error: unknown): boolean {
   );
 }
 
+function carriesToken(request: HttpRequest): boolean {
+  return Object.keys(request.headers).some((name) => name.toLowerCase() === 'authorization');
+}
+
 function isMap(value: PatchMap): value is ReadonlyMap<string, unknown> {
   return value instanceof Map;
 }
@@ -77,6 +125,21 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 
 /** The one REST client. Every request answers with the reply whatever its status. */
 export class ApiHelper {
+  // One refresh at a time, shared by every request that met a 401 meanwhile.
+  private static renewal: Promise<Renewal> | null = null;
+  private static sessionRefused: (() => void) | null = null;
+
+  /**
+   * Who signs out when the service no longer takes the session (the refresh was refused, or a
+   * renewed token was refused again). Answers a function that removes the handler.
+   */
+  static onSessionRefused(handler: () => void): () => void {
+    ApiHelper.sessionRefused = handler;
+    return () => {
+      if (ApiHelper.sessionRefused === handler) ApiHelper.sessionRefused = null;
+    };
+  }
+
   static getRequestUrl(path: string): string {
     return config.apiBaseUrl + path;
   }
@@ -146,26 +209,125 @@ export class ApiHelper {
   }
 
   /**
-   * Headers of the few requests sent beside the JSON client (ignoring a bet, the tipster's
-   * comment): the lower-case names the service has always received from them, no "Accept", and
-   * the token held at the moment of sending.
+   * Headers of the few requests sent beside the JSON client: the lower-case names the service
+   * has always received from them, no "Accept". The content type is left out when null.
    */
-  static directHeaders(contentType: string = JSON_PATCH_TYPE): Record<string, string> {
-    const headers: Record<string, string> = {};
-    const token = UserSession._authToken;
-    if (token !== null && token !== undefined && token !== '') headers.authorization = `Bearer ${token}`;
-    headers['content-type'] = contentType;
-    return headers;
+  static directHeaders(contentType: string | null = JSON_PATCH_TYPE): (token: string) => Record<string, string> {
+    return (token) => {
+      const headers: Record<string, string> = { authorization: `Bearer ${token}` };
+      if (contentType !== null) headers['content-type'] = contentType;
+      return headers;
+    };
   }
 
-  /** Sends a request with headers of its own to a path under the API base URL. */
-  static sendDirect(method: HttpMethod, path: string, headers: Record<string, string>, body?: string): Promise<HttpResponse> {
+  /**
+   * Sends a request with headers of its own to a path under the API base URL, with the token
+   * held at the moment of sending. Without a token nothing is sent and it rejects.
+   */
+  static sendDirect(
+    method: HttpMethod,
+    path: string,
+    headersFor: (token: string) => Record<string, string>,
+    body?: string | Uint8Array,
+  ): Promise<HttpResponse> {
     if (hasDotSegment(path)) return Promise.reject(new InvalidPathSegmentError(path));
     const url = ApiHelper.getRequestUrl(path);
+    return ApiHelper.sendWithToken((token) => {
+      if (token === null || token === '') throw new NoAccessTokenError();
+      const headers = headersFor(token);
+      return body === undefined ? { method, url, headers } : { method, url, headers, body };
+    });
+  }
+
+  /**
+   * The one road of every request that may carry the access token. A 401 to a request that
+   * carried it starts one refresh for all callers; the request then goes once more with the
+   * new token. A refused refresh, or a renewed token refused again, signs out. A refresh that
+   * gets no answer rejects this request only. Nothing else is ever sent twice.
+   */
+  static sendWithToken(build: RequestWithToken, options?: RequestOptions): Promise<HttpResponse> {
+    const timeoutMs = options?.timeoutMs;
+    const deadline = timeoutMs === undefined ? undefined : Date.now() + timeoutMs;
+    let work: Promise<HttpResponse>;
     try {
-      return ports().http.send(body === undefined ? { method, url, headers } : { method, url, headers, body });
+      work = ApiHelper.exchange(build, options?.renewToken ?? true, deadline);
     } catch (error) {
       return Promise.reject(error);
+    }
+    return timeoutMs === undefined ? work : withTimeLimit(work, timeoutMs);
+  }
+
+  private static async exchange(build: RequestWithToken, renew: boolean, deadline: number | undefined): Promise<HttpResponse> {
+    const attempt = (token: string | null) => {
+      const request = build(token);
+      if (deadline !== undefined) request.timeoutMs = Math.max(0, deadline - Date.now());
+      return { request, reply: ports().http.send(request) };
+    };
+    const token = UserSession._authToken;
+    const first = attempt(token);
+    const reply = await first.reply;
+    if (!renew || reply.status !== 401 || token === null || !carriesToken(first.request)) return reply;
+
+    const renewal = await ApiHelper.renewAfter(token);
+    if (renewal === 'refused') return reply;
+    const renewed = UserSession._authToken;
+    if (renewal === 'failed' || renewed === null) throw new TokenRenewalError();
+    const second = await attempt(renewed).reply;
+    if (second.status === 401) ApiHelper.refuseSession(renewed);
+    return second;
+  }
+
+  /** Waits for the refresh that replaces `rejected`, starting it when none is running. */
+  private static renewAfter(rejected: string): Promise<Renewal> {
+    const current = UserSession._authToken;
+    // Renewed meanwhile (or signed out): no second refresh for the same token.
+    if (current !== rejected) return Promise.resolve(current === null ? 'failed' : 'renewed');
+    if (ApiHelper.renewal === null) {
+      const renewal = ApiHelper.renew(rejected).finally(() => {
+        if (ApiHelper.renewal === renewal) ApiHelper.renewal = null;
+      });
+      ApiHelper.renewal = renewal;
+    }
+    return ApiHelper.renewal;
+  }
+
+  private static async renew(rejected: string): Promise<Renewal> {
+    const refreshToken = UserSession._refreshToken;
+    if (refreshToken === null) {
+      ApiHelper.refuseSession(rejected);
+      return 'refused';
+    }
+    let reply: HttpResponse;
+    try {
+      reply = await ApiHelper.post('auth/refresh', { refreshToken }, { timeoutMs: RENEWAL_TIME_LIMIT_MS, renewToken: false });
+    } catch {
+      return 'failed';
+    }
+    // Signed out, or signed in anew, while the refresh was on its way: its answer is stale.
+    if (UserSession._authToken !== rejected || UserSession._refreshToken !== refreshToken) return 'failed';
+    if (reply.status === 200) {
+      const tokens = readTokens(reply.body);
+      if (tokens === null) return 'failed';
+      UserSession._authToken = tokens.accessToken;
+      UserSession._refreshToken = tokens.refreshToken;
+      // A store that fails keeps the renewed session for this run.
+      await UserSession.storeTokens(tokens.accessToken, tokens.refreshToken).catch(() => undefined);
+      return 'renewed';
+    }
+    if (reply.status >= 400 && reply.status < 500) {
+      ApiHelper.refuseSession(rejected);
+      return 'refused';
+    }
+    return 'failed';
+  }
+
+  // Only the session that was refused is ended; a later sign-in is left alone.
+  private static refuseSession(token: string): void {
+    if (UserSession._authToken !== token) return;
+    try {
+      ApiHelper.sessionRefused?.();
+    } catch {
+      // Signing out must not turn this reply into a crash.
     }
   }
 
@@ -205,18 +367,11 @@ export class ApiHelper {
     body?: string | Uint8Array,
     options?: RequestOptions,
   ): Promise<HttpResponse> {
-    // Headers are built now, so the token in force when the request is made is the one sent.
-    const headers = ApiHelper.getHeaders(contentType, url);
-    const request: HttpRequest = { method, url, headers };
-    if (body !== undefined) request.body = body;
-    const timeoutMs = options?.timeoutMs;
-    if (timeoutMs !== undefined) request.timeoutMs = timeoutMs;
-    let sent: Promise<HttpResponse>;
-    try {
-      sent = ports().http.send(request);
-    } catch (error) {
-      return Promise.reject(error);
-    }
-    return timeoutMs === undefined ? sent : withTimeLimit(sent, timeoutMs);
+    // Headers are built for each sending, so the token in force at that moment is the one sent.
+    return ApiHelper.sendWithToken((): HttpRequest => {
+      const request: HttpRequest = { method, url, headers: ApiHelper.getHeaders(contentType, url) };
+      if (body !== undefined) request.body = body;
+      return request;
+    }, options);
   }
 }

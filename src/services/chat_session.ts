@@ -4,7 +4,7 @@ import { loadChatPort } from '../platform/chat';
 import type { ChatClient } from '../platform/chat/types';
 import { UserSession } from './user_session';
 
-// Logout waits this long at most for the chat service to let go.
+// A new connection waits this long at most for the last client to let go.
 const END_WAIT_MS = 3000;
 
 interface Connection {
@@ -23,6 +23,8 @@ function present(value: string | null | undefined): value is string {
  */
 export class ChatSession {
   private connection: Connection | null = null;
+  // The last client's let-go; a new connection starts only after it.
+  private ending: Promise<void> = Promise.resolve();
 
   /** The connected client of the signed-in user; rejects, without connecting, when there is no chat token. */
   async client(): Promise<ChatClient> {
@@ -34,9 +36,11 @@ export class ChatSession {
     }
     const current = this.connection;
     if (current !== null && current.userName === userName && current.token === token) return current.client;
-    if (current !== null) await this.end({ clearStore: current.userName !== userName });
+    if (current !== null) void this.end({ clearStore: current.userName !== userName });
+    const ending = this.ending;
 
     const client = (async () => {
+      await ending;
       const port = await loadChatPort();
       const created = port.createClient(config.chatApiKey, { logLevel: __DEV__ ? 'info' : 'warn' });
       try {
@@ -57,11 +61,16 @@ export class ChatSession {
     return client;
   }
 
-  /** Lets the client go; with `clearStore` the messages kept on the device are forgotten too. */
+  /**
+   * Lets the client go; with `clearStore` the messages kept on the device are forgotten too.
+   * Answers when that is done, or after a few seconds at most.
+   */
   async end({ clearStore }: { clearStore: boolean }): Promise<void> {
     const connection = this.connection;
     this.connection = null;
+    const before = this.ending;
     const work = (async () => {
+      await before;
       const client = connection === null ? null : await connection.client.catch(() => null);
       if (client !== null) {
         if (clearStore) await client.clearOfflineStore().catch(() => undefined);
@@ -75,8 +84,9 @@ export class ChatSession {
     const wait = new Promise<void>((resolve) => {
       timer = setTimeout(resolve, END_WAIT_MS);
     });
-    await Promise.race([work, wait]);
-    clearTimeout(timer);
+    const ended = Promise.race([work, wait]).then(() => clearTimeout(timer));
+    this.ending = ended;
+    await ended;
   }
 }
 

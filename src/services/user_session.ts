@@ -2,7 +2,7 @@ import { User, type UserLoad } from '../models/user';
 import { ports } from '../platform';
 import type { HttpResponse } from '../platform/http/types';
 import { AnalyticsHelper } from './analytics_helper';
-import { ApiHelper } from './api_helper';
+import { ApiHelper, readTokens } from './api_helper';
 import { tr } from './providers/language/app_localizations';
 import type { LoginState } from './providers/login/login_state';
 import { ChangeNotifier } from './providers/store';
@@ -49,7 +49,7 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
     const deadline = Date.now() + SIGN_IN_TIME_LIMIT_MS;
     let reply: HttpResponse;
     try {
-      reply = await ApiHelper.post('auth/signin', { userName, password }, { timeoutMs: SIGN_IN_TIME_LIMIT_MS });
+      reply = await ApiHelper.post('auth/signin', { userName, password }, { timeoutMs: SIGN_IN_TIME_LIMIT_MS, renewToken: false });
     } catch {
       return ApiHelper.responseFail(tr('something_went_wrong'));
     }
@@ -79,13 +79,10 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
     userName: string,
     deadline: number = Date.now() + SIGN_IN_TIME_LIMIT_MS,
   ): Promise<ResultMap> {
-    const body = parseJsonObject(reply.body);
-    const accessToken = body?.accessToken;
-    // The refresh token only serves the phone confirmation; a reply without one still signs in.
-    const refreshToken = typeof body?.refreshToken === 'string' ? body.refreshToken : null;
-    if (typeof accessToken !== 'string' || accessToken === '') {
-      return ApiHelper.responseFail(tr('something_went_wrong'));
-    }
+    const tokens = readTokens(reply.body);
+    // A reply without a refresh token still signs in; the session then ends when its token does.
+    if (tokens === null) return ApiHelper.responseFail(tr('something_went_wrong'));
+    const { accessToken, refreshToken } = tokens;
     let signedIn = false;
     try {
       const started = await loginState.startSession(userName, accessToken, refreshToken, {
@@ -103,19 +100,24 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
 
   /** Keeps the sign-in for the next start: tokens in the secure store, the name in preferences. */
   static async storePrefAuthData(accessToken: string, refreshToken: string | null, userName: string): Promise<void> {
-    const { secureStore, preferences } = ports();
+    await UserSession.storeTokens(accessToken, refreshToken);
+    await ports().preferences.setString('userName', userName);
+  }
+
+  /** The token pair in the secure store, as a sign-in keeps it. */
+  static async storeTokens(accessToken: string, refreshToken: string | null): Promise<void> {
+    const { secureStore } = ports();
     await secureStore.write('authToken', accessToken);
     // No refresh token in the reply: drop an older one rather than keep a stale pair.
     if (refreshToken === null) await secureStore.remove('refreshToken');
     else await secureStore.write('refreshToken', refreshToken);
-    await preferences.setString('userName', userName);
   }
 
   /** Renews the tokens with the refresh token (used after a phone confirmation); never rejects. */
   static async refreshSignin(loginState: LoginState, userName: string): Promise<ResultMap> {
     let reply: HttpResponse;
     try {
-      reply = await ApiHelper.post('auth/refresh', { refreshToken: UserSession._refreshToken });
+      reply = await ApiHelper.post('auth/refresh', { refreshToken: UserSession._refreshToken }, { renewToken: false });
     } catch {
       return ApiHelper.responseFail(tr('something_went_wrong'));
     }

@@ -48,10 +48,16 @@ export function dialogClosed(id: DialogId): Promise<void> {
   return store.get().find((item) => item.id === id)?.closed ?? Promise.resolve();
 }
 
+/** Closes every open dialog (at sign-out nothing of the last user stays open). */
+export function closeAllDialogs(): void {
+  const entries = store.get();
+  store.set([]);
+  for (const entry of entries) entry.resolveClosed();
+}
+
 /** Closes every dialog; for tests. */
 export function resetDialogsForTesting(): void {
-  for (const entry of store.get()) entry.resolveClosed();
-  store.set([]);
+  closeAllDialogs();
 }
 
 export interface DialogHandle {

@@ -59,7 +59,7 @@ let nextBarId = 1;
 let timer: ReturnType<typeof setTimeout> | null = null;
 let timedBarId: number | null = null;
 
-// Bars show one at a time in the order they were opened; the first one in the queue is showing.
+// At most one bar shows; its timer starts when it appears.
 function startCurrent(): void {
   const current = store.get()[0];
   if (current === undefined) {
@@ -86,18 +86,21 @@ function removeBarsOf(owner: PageKey): void {
   startCurrent();
 }
 
-/** Shows a bar on the page of `key` after the bars already queued; nothing when the page is gone. */
+/**
+ * Shows a bar on the page of `key` in place of the one showing, at once, so a reply's message
+ * never waits behind an earlier notice; nothing when the page is gone.
+ */
 export function showMessageBar(key: PageKey, bar: MessageBar): void {
   if (!key.isMounted) return;
-  store.set([...store.get(), { id: nextBarId++, owner: key, bar }]);
+  store.set([{ id: nextBarId++, owner: key, bar }]);
   startCurrent();
 }
 
-/** Hides the bar now showing when it belongs to the page of `key`; the next queued bar follows. */
+/** Hides the bar now showing when it belongs to the page of `key`. */
 export function hideCurrentMessageBar(key: PageKey): void {
   const current = store.get()[0];
   if (current === undefined || current.owner !== key) return;
-  store.set(store.get().slice(1));
+  store.set([]);
   startCurrent();
 }
 

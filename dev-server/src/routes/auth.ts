@@ -4,10 +4,11 @@ import type { Router } from '../router';
 import { newToken, tokenKey, verifyPassword } from '../security';
 import { findAccount, sameName } from '../store';
 
-export function issueTokens(state: State, account: Account): { accessToken: string; refreshToken: string } {
+export function issueTokens(state: State, account: Account, now: Date): { accessToken: string; refreshToken: string } {
   const accessToken = newToken();
   const refreshToken = newToken();
-  state.tokens.set(tokenKey(accessToken), { userName: account.userName, kind: 'access' });
+  const expiresAt = now.getTime() + state.accessTokenTtlMs;
+  state.tokens.set(tokenKey(accessToken), { userName: account.userName, kind: 'access', expiresAt });
   state.tokens.set(tokenKey(refreshToken), { userName: account.userName, kind: 'refresh' });
   return { accessToken, refreshToken };
 }
@@ -33,7 +34,7 @@ export function authRoutes(router: Router): void {
       throw unauthorized('Wrong user name or password.');
     }
     refuseInactive(account);
-    return ok(issueTokens(ctx.state, account));
+    return ok(issueTokens(ctx.state, account, ctx.now()));
   });
 
   router.add('POST', 'auth/refresh', (ctx) => {
@@ -48,7 +49,7 @@ export function authRoutes(router: Router): void {
     refuseInactive(account);
     // A refresh token is good for one renewal.
     ctx.state.tokens.delete(key);
-    return ok(issueTokens(ctx.state, account));
+    return ok(issueTokens(ctx.state, account, ctx.now()));
   });
 
   // The code is the one issued for this user (see phone_codes.ts); it works once.

@@ -111,6 +111,10 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       const session = typeof req.query.session === 'string' ? req.query.session : undefined;
       const user = sessionUser(session);
       const { type, id } = channelFor(req, user);
+      const held = chat.heldFor();
+      if (held > 0) {
+        throw new ApiError(503, 'The chat is not taking live connections right now.', undefined, { 'Retry-After': String(Math.ceil(held / 1000)) });
+      }
       res.status(200);
       res.setHeader('Content-Type', 'text/event-stream; charset=utf-8');
       res.setHeader('Cache-Control', 'no-cache');

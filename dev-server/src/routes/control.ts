@@ -2,6 +2,7 @@ import { badRequest, expectObject, isObject, member, noContent, notFound, ok, ty
 import { PUSH_MODES, type PushMode } from '../push';
 import type { Router } from '../router';
 import { MAX_EXTRA_TIPSTERS, type SeedOptions } from '../seed';
+import { findAccount } from '../store';
 
 /** One request to /api/ as it arrived. */
 export interface RequestLogEntry {
@@ -39,7 +40,12 @@ export interface ControlRuntime {
   push(mode: PushMode, message: JsonObject, target: { token?: string; userName?: string }): number;
   /** The phone confirmation code issued to the user and not yet used; null when none. */
   phoneCode(userName: string): string | null;
+  /** Closes every open chat stream and refuses new ones for `holdMs`; answers how many closed. */
+  closeChatStreams(holdMs: number): number;
 }
+
+/** The longest a test may keep the chat streams shut. */
+export const MAX_CHAT_HOLD_MS = 60_000;
 
 /** Whether the script answers by itself, rather than delaying or retyping the normal reply. */
 export function scriptReplies(script: Script): boolean {
@@ -121,6 +127,34 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     if (href !== null && typeof href !== 'string') throw badRequest('"href" must be a text or null.');
     ctx.state.statsPreviousHref = href;
     return noContent();
+  });
+  // {"userName": "..."}: every access token of that user stops working now, as when it has
+  // outlived its time; refresh tokens keep working.
+  router.add('POST', 'expire-tokens', (ctx) => {
+    const body = expectObject(ctx.json(), 'The request');
+    const userName = body.userName;
+    if (typeof userName !== 'string' || userName === '') throw badRequest('Send {"userName": text}.');
+    const account = findAccount(ctx.state, userName);
+    if (account === undefined) throw notFound(`No user "${userName.slice(0, 60)}".`);
+    const now = ctx.now().getTime();
+    let expired = 0;
+    for (const record of ctx.state.tokens.values()) {
+      if (record.kind !== 'access' || record.userName !== account.userName) continue;
+      if (record.expiresAt !== undefined && record.expiresAt <= now) continue;
+      record.expiresAt = now;
+      expired += 1;
+    }
+    return ok({ expired });
+  });
+  // {"holdMs"?: n}: every open chat stream is closed, as a dropped connection would, and new
+  // ones are refused (503) for n milliseconds.
+  router.add('POST', 'close-chat-streams', (ctx) => {
+    const body = ctx.rawBody.length === 0 ? {} : expectObject(ctx.json(), 'The request');
+    const { present, value } = member(body, 'holdMs');
+    if (present && (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_CHAT_HOLD_MS)) {
+      throw badRequest(`"holdMs" must be a whole number from 0 to ${MAX_CHAT_HOLD_MS}.`);
+    }
+    return ok({ closed: runtime.closeChatStreams(present ? (value as number) : 0) });
   });
   router.add('GET', 'phonecodes/:user', (ctx) => {
     const userName = ctx.params.user ?? '';

@@ -2,7 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { installFakePorts, type FakeAttributionClient, type FakePorts } from '../../platform/fakes';
 import { setPortsForTesting } from '../../platform';
 import { createSharedState, SharedStateProvider, type SharedState } from '../../services/providers/shared_state';
+import { tr } from '../../services/providers/language/app_localizations';
 import { UserSession } from '../../services/user_session';
+import { MessageBarHost } from '../../utils/message_bar_host';
 import { ATTRIBUTION_START_WAIT_MS, LoginSwitcher, RESTORE_TIME_LIMIT_MS, shellScreen } from '../login_switcher';
 // Loaded up front: the switcher loads it on first use, which would eat into the tests' waiting time.
 import '../../ui/screens/confirm_account/confirm_account_screen';
@@ -94,13 +96,64 @@ describe('LoginSwitcher restore', () => {
     expect(logEvent.mock.calls).toEqual([['User logged in', {}]]);
   });
 
-  it('a refused token shows the login screen and removes the stored values', async () => {
-    fakes.http.always('GET', 'users/anna', { status: 401, body: '' });
-    store({ authToken: 't', refreshToken: 'r', userName: 'anna' });
-    renderSwitcher();
-    await screen.findByTestId('login-screen');
-    await waitFor(() => expect(storedKeys()).toEqual([]));
-    expect(logEvent).not.toHaveBeenCalled();
+  describe('a stored token the service refuses', () => {
+    const REFRESH = 'auth/refresh';
+    const account = JSON.stringify([{ username: 'anna', password: 'anna-pass-1' }]);
+
+    function restoreWith(refresh: 'renewed' | 'refused' | 'unreachable' | null, userStatus = 401) {
+      fakes.http.setHandler((request) => {
+        const auth = request.headers.Authorization;
+        if (request.url.endsWith('users/anna')) {
+          return auth === 'Bearer new-access'
+            ? { status: 200, body: { userName: 'anna', displayName: 'Anna', isPhoneNumberConfirmed: true } }
+            : { status: userStatus, body: {} };
+        }
+        if (request.url.endsWith(REFRESH)) {
+          if (refresh === 'unreachable') throw new TypeError('Network request failed');
+          return refresh === 'renewed' ? { status: 200, body: { accessToken: 'new-access', refreshToken: 'new-refresh' } } : { status: 401, body: {} };
+        }
+        return { status: 404 };
+      });
+      store({ authToken: 'old-access', refreshToken: 'old-refresh', userName: 'anna' });
+      fakes.secureStore.values.set('previousAccounts', account);
+      render(
+        <SharedStateProvider state={shared}>
+          <LoginSwitcher logEvent={logEvent} appsflyerSdk={null} />
+          <MessageBarHost />
+        </SharedStateProvider>,
+      );
+    }
+    const refreshes = () => fakes.http.requests.filter((r) => r.url.endsWith(REFRESH));
+
+    it('401, renewed: the shell shows and the new pair is stored', async () => {
+      restoreWith('renewed');
+      expect(await screen.findByTestId('kelvo-shell')).toBeTruthy();
+      expect(refreshes().map((r) => r.bodyText)).toEqual(['{"refreshToken":"old-refresh"}']);
+      expect(fakes.secureStore.values.get('authToken')).toBe('new-access');
+      expect(fakes.secureStore.values.get('refreshToken')).toBe('new-refresh');
+    });
+
+    it('401, refresh refused: the login screen says the session ended; the stored sign-in goes, remembered accounts stay', async () => {
+      restoreWith('refused');
+      expect(await screen.findByText(tr('sessionExpired'))).toBeTruthy();
+      expect(screen.getByTestId('login-screen')).toBeTruthy();
+      await waitFor(() => expect(storedKeys()).toEqual(['previousAccounts']));
+      expect(logEvent).not.toHaveBeenCalled();
+    });
+
+    it('401, refresh unreachable: the login screen with the general warning, and the stored sign-in is kept', async () => {
+      restoreWith('unreachable');
+      expect(await screen.findByText(tr('something_went_wrong'))).toBeTruthy();
+      expect(storedKeys().sort()).toEqual(['authToken', 'previousAccounts', 'refreshToken', 'userName']);
+    });
+
+    it('403: the stored sign-in goes at once, without a refresh', async () => {
+      restoreWith('renewed', 403);
+      expect(await screen.findByTestId('login-screen')).toBeTruthy();
+      await waitFor(() => expect(storedKeys()).toEqual(['previousAccounts']));
+      expect(refreshes()).toHaveLength(0);
+      expect(screen.queryByText(tr('sessionExpired'))).toBeNull();
+    });
   });
 
   it('an unreachable service at restore shows the login screen and keeps the session for the next start', async () => {

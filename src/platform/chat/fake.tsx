@@ -84,6 +84,7 @@ export class FakeChatClient implements ChatClient {
   }
 
   async disconnectUser(): Promise<void> {
+    await this.port.disconnectGate;
     this.connected = false;
     this.disconnected = true;
   }
@@ -114,6 +115,8 @@ export class FakeChatPort implements ChatPort {
   connectFailure: unknown = null;
   /** Connections wait for this before they answer. */
   connectGate: Promise<void> = Promise.resolve();
+  /** Disconnections wait for this before they finish. */
+  disconnectGate: Promise<void> = Promise.resolve();
   storeClearedWithoutClient = 0;
 
   createClient(apiKey: string, options: { logLevel: ChatLogLevel }): FakeChatClient {

@@ -1,5 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { createImagePicker } from './imagePicker.native';
+import { PhotoAccessDenied } from './types';
 
 jest.mock('expo-image-picker', () => ({ launchImageLibraryAsync: jest.fn() }));
 jest.mock('expo-file-system', () => ({
@@ -30,5 +31,16 @@ describe('native image picker adapter', () => {
     const picture = await createImagePicker().pickImage();
     if (expected === null) expect(picture).toBeNull();
     else expect(picture).toMatchObject(expected);
+  });
+
+  it.each(['ERR_USER_REJECTED_PERMISSIONS', 'ERR_MISSING_CAMERA_PERMISSION'])('a refusal (%s) rejects as PhotoAccessDenied', async (code) => {
+    launch.mockRejectedValueOnce(Object.assign(new Error('refused'), { code }));
+    await expect(createImagePicker().pickImage()).rejects.toBeInstanceOf(PhotoAccessDenied);
+  });
+
+  it('any other failure rejects as it came', async () => {
+    const failure = Object.assign(new Error('Failed to parse PhotoPicker result'), { code: 'ERR_FAILED_TO_PICK_MEDIA' });
+    launch.mockRejectedValueOnce(failure);
+    await expect(createImagePicker().pickImage()).rejects.toBe(failure);
   });
 });

@@ -13,8 +13,17 @@ export interface PickedImage {
 /** The gallery picker. */
 export interface ImagePickerPort {
   /**
-   * Lets the user pick one picture; null when they cancel. Call it straight from the tap that
+   * Lets the user pick one picture; null when they cancel. Rejects with `PhotoAccessDenied` when
+   * the user has refused the app access to the photos. Call it straight from the tap that
    * asks for it: a browser opens its file chooser only while handling a user's tap.
    */
   pickImage(): Promise<PickedImage | null>;
+}
+
+/** The user has refused the app access to the photos. */
+export class PhotoAccessDenied extends Error {
+  constructor() {
+    super('access to the photos was refused');
+    this.name = 'PhotoAccessDenied';
+  }
 }

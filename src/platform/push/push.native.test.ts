@@ -1,4 +1,5 @@
 import * as sdk from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { createPush } from './push.native';
 import type { PushHandlers } from './types';
 
@@ -19,6 +20,15 @@ const flush = async () => {
 };
 
 beforeEach(() => jest.clearAllMocks());
+afterEach(() => jest.restoreAllMocks());
+
+const ASK = { sound: true, alert: true, badge: true, provisional: false };
+
+function onAndroid(version: number) {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.spyOn(Platform, 'Version', 'get').mockReturnValue(version);
+  return jest.spyOn(PermissionsAndroid, 'request');
+}
 
 describe('native push adapter', () => {
   it('asks for permission with the options given, and settles when refused or failing', async () => {
@@ -32,6 +42,29 @@ describe('native push adapter', () => {
     });
     mocked.requestPermission.mockRejectedValueOnce(new Error('denied'));
     await expect(push.requestPermission({ sound: true, alert: true, badge: true, provisional: false })).resolves.toBeUndefined();
+  });
+
+  describe('on Android', () => {
+    it.each(['granted', 'denied', 'never_ask_again'] as const)(
+      'from version 13 asks the system for POST_NOTIFICATIONS and settles when the answer is %s',
+      async (answer) => {
+        const request = onAndroid(33).mockResolvedValueOnce(answer);
+        await expect(createPush().requestPermission(ASK)).resolves.toBeUndefined();
+        expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+        expect(mocked.requestPermission).not.toHaveBeenCalled();
+      },
+    );
+
+    it('from version 13 settles when the system request fails', async () => {
+      onAndroid(34).mockRejectedValueOnce(new Error('no activity'));
+      await expect(createPush().requestPermission(ASK)).resolves.toBeUndefined();
+    });
+
+    it('before version 13 asks nothing of the system: notifications are allowed there', async () => {
+      const request = onAndroid(32);
+      await createPush().requestPermission(ASK);
+      expect(request).not.toHaveBeenCalled();
+    });
   });
 
   it('routes foreground and opened messages to the latest handlers, and the launch message once', async () => {

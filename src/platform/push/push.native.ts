@@ -6,6 +6,7 @@ import {
   onNotificationOpenedApp,
   requestPermission,
 } from '@react-native-firebase/messaging';
+import { PermissionsAndroid, Platform } from 'react-native';
 import { HandlerSlot } from './handler_slot';
 import type { PushMessage, PushPort } from './types';
 
@@ -30,7 +31,12 @@ export function createPush(): PushPort {
   return {
     async requestPermission({ sound, alert, badge, provisional }) {
       try {
-        await requestPermission(getMessaging(), { sound, alert, badge, provisional });
+        // From Android 13 the system asks; the push library answers "authorised" there without asking.
+        if (Platform.OS === 'android' && Number(Platform.Version) >= 33) {
+          await PermissionsAndroid.request(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+        } else {
+          await requestPermission(getMessaging(), { sound, alert, badge, provisional });
+        }
       } catch {
         // A refusal or a failure changes nothing in the app.
       }

@@ -82,19 +82,29 @@ describe('one chat client per signed-in session', () => {
 });
 
 describe('logout', () => {
-  it('disconnects the client and clears its offline store before anyone hears of it', async () => {
+  it('notifies without waiting for the chat, which lets go behind it; the next connection waits for that', async () => {
     await chatSession.client();
+    let letGo: () => void = () => undefined;
+    port.disconnectGate = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
     const loginState = new LoginState();
-    let seenAtNotice: { disconnected: boolean; storeCleared: number } | null = null;
+    let disconnectedAtNotice: boolean | null = null;
     loginState.subscribe(() => {
-      const client = port.clients[0]!;
-      seenAtNotice = { disconnected: client.disconnected, storeCleared: client.storeCleared };
+      disconnectedAtNotice = port.clients[0]!.disconnected;
     });
     await loginState.logoutUser();
-    expect(seenAtNotice).toEqual({ disconnected: true, storeCleared: 1 });
-    // The next window connects afresh.
+    expect(disconnectedAtNotice).toBe(false);
+    expect(port.clients[0]?.storeCleared).toBe(1);
+
     signIn({ userName: 'erik', chatToken: 'chat-erik' });
-    await chatSession.client();
+    const next = chatSession.client();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    // Still letting go of anna's client: erik's has not started to connect.
+    expect(port.clients).toHaveLength(1);
+    letGo();
+    await next;
+    expect(port.clients[0]?.disconnected).toBe(true);
     expect(port.clients).toHaveLength(2);
   });
 

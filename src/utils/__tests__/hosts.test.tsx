@@ -48,31 +48,28 @@ describe('message bars', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('shows bars one after another, each for its own time', () => {
+  it('a new bar replaces the one showing at once and stays for its own time', () => {
     render(<App />);
-    act(() => {
-      showMessageBar(key!, getSnackBar('first', SnackBarType.info, { duration: 1000 }));
-      showMessageBar(key!, getSnackBar('second', SnackBarType.warning));
-    });
+    act(() => showMessageBar(key!, getSnackBar('first', SnackBarType.info, { duration: 1000 })));
     expect(screen.getByText('first')).toBeTruthy();
-    expect(screen.queryByText('second')).toBeNull();
-    act(() => jest.advanceTimersByTime(1000));
+    act(() => jest.advanceTimersByTime(900));
+    act(() => showMessageBar(key!, getSnackBar('second', SnackBarType.warning)));
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
+    // The first bar's timer is gone with it: the second keeps its full 3 seconds.
     act(() => jest.advanceTimersByTime(2999));
     expect(screen.getByText('second')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
-  it('hiding the current bar brings the next one at once', () => {
+  it('hiding the current bar leaves none', () => {
     render(<App />);
     act(() => {
       showMessageBar(key!, getSnackBar('first', SnackBarType.info));
-      showMessageBar(key!, getSnackBar('second', SnackBarType.info));
       hideCurrentMessageBar(key!);
     });
-    expect(screen.getByText('second')).toBeTruthy();
+    expect(screen.queryByTestId('message-bar')).toBeNull();
   });
 
   it('a page that is gone opens no bar, and its bars leave with it', () => {

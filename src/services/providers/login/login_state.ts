@@ -9,6 +9,9 @@ export interface LoginStateSnapshot {
   isConfirmed: boolean;
 }
 
+/** The service stopped taking the session (its token could not be renewed). */
+export type SignOutReason = 'sessionExpired';
+
 /** How a session start ended: signed in, the token refused (401/403), or any other failure. */
 export type SessionStart = 'signedIn' | 'refused' | 'failed';
 
@@ -22,6 +25,8 @@ export interface SessionOptions {
 export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
   isLoggedIn = false;
   isConfirmed = false;
+  /** Why the last sign-out happened, when the login screen should say so. */
+  signedOutBy: SignOutReason | null = null;
 
   protected makeSnapshot(): LoginStateSnapshot {
     return { isLoggedIn: this.isLoggedIn, isConfirmed: this.isConfirmed };
@@ -52,7 +57,8 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
     const load = await UserSession.loadUser(userName, options.timeoutMs);
     const me = UserSession._me;
     if (load === 'refused') {
-      await this.logoutUser();
+      // A refused renewal has signed out already (and said why); a 403 signs out here.
+      if (UserSession._authToken !== null) await this.logoutUser();
       return 'refused';
     }
     if (load === 'failed' || me === null) {
@@ -69,6 +75,7 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
     }
     this.isLoggedIn = true;
     this.isConfirmed = me.isPhoneNumberConfirmed;
+    this.signedOutBy = null;
     void AnalyticsHelper.setUser(me.userName, UserSession.getUserRole());
     this.notifyListeners();
     return 'signedIn';
@@ -92,21 +99,23 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
   /**
    * Ends the session. The tokens leave memory at once and the stored sign-in is gone before
    * listeners hear of it; the last user stays so closing screens keep working. Remembered
-   * accounts are kept.
+   * accounts are kept. The chat lets go behind the login screen: nobody waits for it.
    */
-  async logoutUser(): Promise<void> {
+  async logoutUser(reason: SignOutReason | null = null): Promise<void> {
     this.isLoggedIn = false;
     this.isConfirmed = false;
+    this.signedOutBy = reason;
     UserSession._authToken = null;
     UserSession._refreshToken = null;
     const { preferences, secureStore } = ports();
     const removals = [preferences.remove('userName'), secureStore.remove('authToken'), secureStore.remove('refreshToken')];
+    // The next user must not reach this user's chat or the messages kept on the device; the
+    // next connection waits for this to finish.
+    void chatSession.end({ clearStore: true });
     const results = await Promise.allSettled(removals);
     if (results.some((result) => result.status === 'rejected') && __DEV__) {
       console.warn('Logout: a stored sign-in value could not be removed');
     }
-    // The next user must not reach this user's chat or the messages kept on the device.
-    await chatSession.end({ clearStore: true });
     this.notifyListeners();
   }
 }

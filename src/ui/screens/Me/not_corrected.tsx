@@ -69,6 +69,7 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
     Keyboard.dismiss();
   });
 
+  const viewerUserName = UserSession._me?.userName ?? null;
   const viewState = (): ReactNode => {
     const { bets } = state;
     if (bets === null) return <View testID="not-corrected-none" />;
@@ -86,7 +87,7 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
         data={bets}
         keyExtractor={(bet, index) => bet.id ?? `index-${index}`}
         renderItem={({ item }) => (
-          <ChannelBetTile bet={item} blurred={blurredInList('notCorrected', item, { viewerUserName: null })} refetch={fetchBets} isPotentialBets={false} />
+          <ChannelBetTile bet={item} blurred={blurredInList('notCorrected', item, { viewerUserName })} refetch={fetchBets} isPotentialBets={false} />
         )}
         onScroll={onScroll}
         scrollEventThrottle={16}

@@ -2,23 +2,20 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { resetToRoot } from '../../../main/pages';
+import { signOutToLogin } from '../../../login_switcher/sign_out';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { useLoginStateStore } from '../../../services/providers/shared_state';
 
 /** Signs out. Every pushed page goes with it, so nothing of the signed-out user stays above the login screen. */
-export function LogoutButton(): ReactNode {
+export function LogoutButton({ testID = 'settings-logout' }: { testID?: string }): ReactNode {
   const { tr } = useT();
   const loginState = useLoginStateStore();
   return (
     <Pressable
-      onPress={() => {
-        resetToRoot();
-        loginState.logoutUser().catch(() => undefined);
-      }}
+      onPress={() => void signOutToLogin(loginState)}
       accessibilityRole="button"
       style={styles.button}
-      testID="settings-logout"
+      testID={testID}
     >
       <MaterialIcons name="exit-to-app" size={24} color="#FFFFFF" />
       <Text style={styles.label}>{tr('logOut')}</Text>

@@ -12,6 +12,7 @@ import { CustomGradient } from '../../widgets/custom_gradient';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import { fieldLook } from '../login/content/field_look';
 import { ActionButton } from '../../widgets/action_button';
+import { LogoutButton } from '../Settings/logout_button';
 
 /**
  * Sends the code; when the service accepts it, renews the session, reloads the user and hands
@@ -91,6 +92,8 @@ export function ConfirmAccountScreen(): ReactNode {
         {error !== null ? <Text style={fieldLook.errorText}>{error}</Text> : null}
         <View style={styles.gap20} />
         <ActionButton testID="confirm-button" label={t.tr('confirm')} busy={busy} onPress={() => void onConfirmPressed()} />
+        {/* A mistyped number must not trap the person here: the way out is the settings' logout. */}
+        <LogoutButton testID="confirm-logout" />
       </View>
     </View>
   );

@@ -73,12 +73,14 @@ function createSnackbar(text: string): MessageBar {
 export interface LoginScreenProps {
   /** The stored sign-in could not be restored (and was kept): say so in the warning bar. */
   startupWarning?: boolean;
+  /** The service no longer took the session: say so once. */
+  sessionExpired?: boolean;
   /** Told when a sign-in starts, so what follows it can get ready meanwhile. */
   onSignInStart?: () => void;
 }
 
 /** The top screen while nobody is signed in. */
-export function LoginScreen({ startupWarning = false, onSignInStart }: LoginScreenProps = {}): ReactNode {
+export function LoginScreen({ startupWarning = false, sessionExpired = false, onSignInStart }: LoginScreenProps = {}): ReactNode {
   const t = useT();
   const insets = useSafeAreaInsets();
   const loginState = useLoginStateStore();
@@ -92,9 +94,11 @@ export function LoginScreen({ startupWarning = false, onSignInStart }: LoginScre
   const [busy, setBusy] = useState(false);
 
   const [warnAtStart] = useState(startupWarning);
+  const [expiredAtStart] = useState(sessionExpired);
   useEffect(() => {
-    if (warnAtStart) showMessageBar(pageKey, getSnackBar(t.tr('something_went_wrong'), SnackBarType.warning));
-    // Once, for the screen that the failed restore led to.
+    if (expiredAtStart) showMessageBar(pageKey, getSnackBar(t.tr('sessionExpired'), SnackBarType.warning));
+    else if (warnAtStart) showMessageBar(pageKey, getSnackBar(t.tr('something_went_wrong'), SnackBarType.warning));
+    // Once, for the screen that the failed restore or the ended session led to.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 

@@ -2,7 +2,6 @@ import { parse } from 'lossless-json';
 import { useEffect, useState } from 'react';
 
 import { buildPath } from '../../../models/rest';
-import { ports } from '../../../platform';
 import type { HttpResponse } from '../../../platform/http/types';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { ApiHelper, originOf } from '../../../services/api_helper';
@@ -104,7 +103,7 @@ type Column = keyof StatisticsFigures;
 async function getDocument(url: string): Promise<StatisticsDocument | null> {
   try {
     // The client's header set; the token only goes with addresses on the API's origin.
-    return readStatisticsDocument(await ports().http.send({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url) }));
+    return readStatisticsDocument(await ApiHelper.sendWithToken(() => ({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url) })));
   } catch {
     return null;
   }

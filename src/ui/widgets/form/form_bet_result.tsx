@@ -17,11 +17,6 @@ import { FormBetResultChoiceChip } from './form_bet_result_choice_chip';
 import { FormBetResultSubmitButton } from './form_bet_result_submit_button';
 import { FormBetResultTitle } from './form_bet_result_title';
 
-// These two headings are Swedish in every language.
-export const COMMENT_HEADING = 'Lämna en kommentar om hur matchen var till dina följare';
-export const REPORT_HEADING =
-  'Är det något annat än resultat som är felaktigt med detta spel (odds, units bild mm) vänligen skriv det i denna textruta';
-
 export interface FormBetResultProps {
   bet: Bet;
   /** Record mode when true, report mode when false. */
@@ -119,8 +114,8 @@ export function FormBetResult({ bet, isMyBets, refetch }: FormBetResultProps): R
         {chip(BetResult.push, '#FBC02D', 'arrow-forward', 'push')}
         {chip(BetResult.loss, '#F44336', 'close', 'loss')}
       </View>
-      {showsComment ? <FormBetResultAdditionalInput text={COMMENT_HEADING} onChanged={setDescription} /> : null}
-      {!isMyBets ? <FormBetResultAdditionalInput text={REPORT_HEADING} onChanged={setDescription} /> : null}
+      {showsComment ? <FormBetResultAdditionalInput text={tr('result_comment_heading')} onChanged={setDescription} /> : null}
+      {!isMyBets ? <FormBetResultAdditionalInput text={tr('report_description_heading')} onChanged={setDescription} /> : null}
       <FormBetResultSubmitButton
         disabled={selected === null || busy}
         busy={busy}

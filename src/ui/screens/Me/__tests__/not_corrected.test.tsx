@@ -35,8 +35,8 @@ describe('NotCorrected', () => {
   it('shows the bets in the reply’s order and reloads the channel once', async () => {
     fakes.http.enqueue('GET', AWAITING, { status: 200, body: [bet('3'), bet('1', { IsPreview: true }), bet('2')] });
     const { refetch } = await renderPage();
-    // The bet marked as a preview is drawn blurred.
-    expect(screen.getAllByTestId(CARD, { includeHiddenElements: true }).map((tile) => tile.props.testID)).toEqual(['bet-tile-3', 'bet-tile-blurred', 'bet-tile-2']);
+    // The tipster's own preview bet is clear to him, like the others.
+    expect(screen.getAllByTestId(CARD, { includeHiddenElements: true }).map((tile) => tile.props.testID)).toEqual(['bet-tile-3', 'bet-tile-1', 'bet-tile-2']);
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 

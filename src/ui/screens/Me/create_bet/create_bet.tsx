@@ -10,7 +10,7 @@ import { SportsType } from '../../../../models/sports_type';
 import type { SportsTypeData } from '../../../../models/sports_type_data';
 import { ports } from '../../../../platform';
 import { CachedImage } from '../../../../platform/image/cached_image';
-import type { PickedImage } from '../../../../platform/imagePicker/types';
+import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { readOdds } from '../../../../utils/decimal_input';
@@ -122,9 +122,12 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   const [initialDescription] = useState(() => bet.description ?? '');
   const descriptionRef = useRef(initialDescription);
   const [oddsProblem, setOddsProblem] = useState<string | null>(null);
+  const oddsChecked = useRef(false);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const savedRef = useRef(false);
+  // After an accepted save the button stays off until the screen closes.
+  const [saved, setSaved] = useState(false);
   const [uploading, setUploading] = useState(false);
   const uploadingRef = useRef(false);
   const mounted = useRef(true);
@@ -189,6 +192,11 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   const onOddsChanged = (text: string) => {
     oddsTextRef.current = text;
     setOddsText(text);
+    // After a save showed the field's message, the message follows the typing.
+    if (oddsChecked.current) {
+      const problem = oddsError(text);
+      setOddsProblem(problem === null ? null : tr(problem));
+    }
     const value = readOdds(text);
     // Unreadable odds are no odds: nothing typed earlier stays behind unseen.
     update(() => (bet.odds = value));
@@ -203,7 +211,10 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
     if (!isEdit) {
       const problem = oddsError(oddsTextRef.current);
       setOddsProblem(problem === null ? null : tr(problem));
-      if (problem !== null) return;
+      if (problem !== null) {
+        oddsChecked.current = true;
+        return;
+      }
       odds = readOdds(oddsTextRef.current);
     }
     storeForm(bet, descriptionRef.current, isEdit ? undefined : odds);
@@ -237,6 +248,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       return;
     }
     savedRef.current = true;
+    setSaved(true);
     showSuccessSnackbar(screenKey, tr(isEdit ? 'betUpdated' : 'betCreated'));
     if (callerBet !== null) copyFormFields(bet, callerBet);
     onSaved();
@@ -247,6 +259,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   };
 
   const confirmOddsAmount = () => {
+    if (savedRef.current) return;
     if (highOddsDialog.current !== null && isDialogOpen(highOddsDialog.current)) return;
     highOddsDialog.current = openDialog(() => <HighOddsDialog onConfirm={() => void createNewBet()} />, { dismissible: false });
   };
@@ -281,7 +294,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
           if (mounted.current) setUploading(false);
         }
       })
-      .catch(() => showErrorSnackbar(tr('unconfirmed_error_title')));
+      .catch((error: unknown) => showErrorSnackbar(tr(error instanceof PhotoAccessDenied ? 'photoAccessDenied' : 'unconfirmed_error_title')));
   };
 
   const labels = { ok: tr('action_ok'), cancel: tr('cancel') };
@@ -458,7 +471,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
         <View style={styles.gap100} />
       </ScrollView>
       {showFab ? (
-        <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving} testID="save-bet" />
+        <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving || saved} testID="save-bet" />
       ) : null}
       <ScreenSheetLayer sheet={sheet} />
     </View>

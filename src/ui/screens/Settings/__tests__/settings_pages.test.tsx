@@ -5,6 +5,7 @@ import { pushPage, type PageHandle } from '../../../../main/pages';
 import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
+import { PhotoAccessDenied } from '../../../../platform/imagePicker/types';
 import { loadTranslations } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
@@ -120,7 +121,7 @@ describe('the notification settings page', () => {
   });
 
   it.each([
-    ['401', { status: 401, body: { errorDescription: 'no' } }],
+    ['403', { status: 403, body: { errorDescription: 'no' } }],
     ['500', { status: 500, body: 'oops' }],
     ['JSON of the wrong shape', { status: 200, body: [1, 2, 3] }],
   ])('a %s reply shows the error state', async (_what, reply) => {
@@ -128,6 +129,14 @@ describe('the notification settings page', () => {
     fakes.http.enqueue('GET', URL_NOTIFICATIONS, reply);
     open((page) => <NotificationSettingsContent page={page} />);
     expect(await screen.findByTestId('notification-settings-failed')).toBeTruthy();
+  });
+
+  it('without an access token nothing is sent and the page shows its failure', async () => {
+    await openApp();
+    UserSession._authToken = null;
+    open((page) => <NotificationSettingsContent page={page} />);
+    expect(await screen.findByTestId('notification-settings-failed')).toBeTruthy();
+    expect(fakes.http.requestsTo('GET', URL_NOTIFICATIONS)).toHaveLength(0);
   });
 });
 
@@ -154,6 +163,15 @@ describe('the profile-picture page', () => {
     ]);
     expect([...(upload?.body as Uint8Array)]).toEqual([1, 2, 3, 4]);
     expect(await screen.findByText('Your profile picture has been updated')).toBeTruthy();
+  });
+  it('a refused access to the photos says how to allow it and leaves the page as it was', async () => {
+    await openApp();
+    fakes.imagePicker.next(new PhotoAccessDenied());
+    open((page) => <ProfileSettingsContent page={page} />);
+    fireEvent.press(await screen.findByTestId('profile-pick'));
+    expect(await screen.findByText(/Allow access to Photos in your phone's settings/)).toBeTruthy();
+    expect(screen.queryByTestId('profile-picked-picture')).toBeNull();
+    expect(screen.queryByTestId('profile-save')).toBeNull();
   });
 });
 

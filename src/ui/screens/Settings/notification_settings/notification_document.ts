@@ -1,5 +1,4 @@
-import { ports } from '../../../../platform';
-import { config } from '../../../../platform/config/config';
+import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
 import { parseOrderedJson, type OrderedJson } from './ordered_json';
 
@@ -74,22 +73,21 @@ export function tipsterPointer(tipsterKey: string, flag: string): string {
   return `/tipsterNotifications/${escapePointerToken(tipsterKey)}/${escapePointerToken(flag)}`;
 }
 
-/** The address and authorisation of one opening of the page, taken from the session of that moment. */
+/** The address of one opening of the page, for the user signed in at that moment. */
 export interface NotificationEndpoint {
-  url: string;
-  authorization: string;
+  path: string;
 }
 
-export function notificationEndpoint(userName: string, token: string | null): NotificationEndpoint {
-  return { url: config.apiBaseUrl + apiPath`users/${userName}/notificationsettings`, authorization: `Bearer ${token ?? ''}` };
+export function notificationEndpoint(userName: string): NotificationEndpoint {
+  return { path: apiPath`users/${userName}/notificationsettings` };
 }
 
 export type LoadResult = { state: 'loaded'; document: NotificationDocument } | { state: 'failed' };
 
-/** GET with the authorisation alone; only a 200 with a JSON object counts. */
+/** GET with the authorisation alone; only a 200 with a JSON object counts. Without a token nothing is sent. */
 export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadResult> {
   try {
-    const reply = await ports().http.send({ method: 'GET', url: endpoint.url, headers: { authorization: endpoint.authorization } });
+    const reply = await ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null));
     if (reply.status !== 200) {
       console.debug(reply.status);
       return { state: 'failed' };
@@ -104,12 +102,8 @@ export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadR
 /** One JSON Patch of one flag; answers whether the service accepted it (2xx). */
 export async function patchSetting(endpoint: NotificationEndpoint, pointer: string, value: boolean): Promise<boolean> {
   try {
-    const reply = await ports().http.send({
-      method: 'PATCH',
-      url: endpoint.url,
-      headers: { authorization: endpoint.authorization, 'content-type': 'application/json-patch+json' },
-      body: JSON.stringify([{ op: 'replace', path: pointer, value }]),
-    });
+    const body = JSON.stringify([{ op: 'replace', path: pointer, value }]);
+    const reply = await ApiHelper.sendDirect('PATCH', endpoint.path, ApiHelper.directHeaders('application/json-patch+json'), body);
     return reply.status >= 200 && reply.status < 300;
   } catch {
     return false;

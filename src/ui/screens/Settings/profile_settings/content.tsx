@@ -5,7 +5,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { PageHandle } from '../../../../main/pages';
 import { ports } from '../../../../platform';
 import { CachedImage } from '../../../../platform/image/cached_image';
-import type { PickedImage } from '../../../../platform/imagePicker/types';
+import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { usePageKey } from '../../../../utils/message_bar_host';
@@ -36,13 +36,16 @@ export function ProfileSettingsContent({ page }: { page: PageHandle }): ReactNod
     let image: PickedImage | null;
     try {
       image = await ports().imagePicker.pickImage();
-    } catch {
+    } catch (error) {
+      if (error instanceof PhotoAccessDenied && mounted.current) {
+        CustomSnackbar.show(_screenKey, tr('photoAccessDenied'), SnackBarType.warning);
+      }
       image = null;
     }
     // A cancel keeps the picture picked before.
     if (image === null || !mounted.current) return;
     setPicked({ _image: image, _extension: extensionOf(image.fileName ?? image.uri) });
-  }, []);
+  }, [_screenKey, tr]);
 
   const updateProfilePicture = useCallback(async (image: PickedImage): Promise<void> => {
     const outcome = await uploadProfilePicture(image);

@@ -1,6 +1,5 @@
-import { ports } from '../../../../platform';
-import { config } from '../../../../platform/config/config';
 import type { PickedImage } from '../../../../platform/imagePicker/types';
+import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
 import { UserSession } from '../../../../services/user_session';
 
@@ -33,18 +32,12 @@ export type UploadOutcome = 'updated' | 'refused';
  */
 export async function uploadProfilePicture(picture: PickedImage): Promise<UploadOutcome> {
   const userName = UserSession._me?.userName ?? '';
-  const token = UserSession._authToken;
   const contentType = pictureContentType(picture);
-  if (contentType === null || token === null) return 'refused';
+  if (contentType === null || UserSession._authToken === null) return 'refused';
   try {
-    const url = config.apiBaseUrl + apiPath`users/${userName}/profilepicture`;
+    const path = apiPath`users/${userName}/profilepicture`;
     const bytes = await picture.readBytes();
-    const reply = await ports().http.send({
-      method: 'POST',
-      url,
-      headers: { 'content-type': contentType, authorization: `Bearer ${token}` },
-      body: bytes,
-    });
+    const reply = await ApiHelper.sendDirect('POST', path, (token) => ({ 'content-type': contentType, authorization: `Bearer ${token}` }), bytes);
     if (reply.status === 200) return 'updated';
     console.debug(reply.status);
     return 'refused';

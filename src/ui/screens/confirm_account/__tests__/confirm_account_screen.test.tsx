@@ -108,3 +108,22 @@ describe('ConfirmAccountScreen', () => {
     expect(screen.getByTestId('confirm-button').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
   });
 });
+
+describe('the way out', () => {
+  it('logs out as the settings do: the stored sign-in goes, remembered accounts stay, the login state notifies', async () => {
+    fakes.secureStore.values.set('authToken', 'access-0');
+    fakes.secureStore.values.set('refreshToken', 'refresh-0');
+    fakes.secureStore.values.set('previousAccounts', '[{"username":"nils","password":"p"}]');
+    fakes.preferences.values.set('userName', 'nils');
+    const notified = jest.fn();
+    loginState.subscribe(notified);
+    renderScreen();
+    expect(screen.getByTestId('confirm-logout')).toHaveTextContent(/TR_logOut/);
+    fireEvent.press(screen.getByTestId('confirm-logout'));
+    await waitFor(() => expect(notified).toHaveBeenCalledTimes(1));
+    expect(loginState.isLoggedIn).toBe(false);
+    expect([...fakes.secureStore.values.keys(), ...fakes.preferences.values.keys()]).toEqual(['previousAccounts']);
+    expect(UserSession._authToken).toBeNull();
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+});

@@ -151,6 +151,24 @@ describe('CreateAccountContent', () => {
     expect(signUps()).toHaveLength(0);
   });
 
+  it('after a save showed the messages, each field is checked as it changes and its message goes once valid', async () => {
+    await renderSignUp();
+    await chooseCountry('SE');
+    type('sign-up-password', 'short');
+    await submit();
+    expect(screen.getByText('TR_mustBeMoreThan')).toBeTruthy();
+    type('sign-up-password', 'longenough');
+    expect(screen.queryByText('TR_mustBeMoreThan')).toBeNull();
+    expect(screen.getByText('TR_mustContainNumber')).toBeTruthy();
+    type('sign-up-password', 'Longenough1');
+    expect(screen.queryByText('TR_mustContainNumber')).toBeNull();
+    type('sign-up-username', 'x');
+    expect(screen.getByText('TR_usernameRequirement')).toBeTruthy();
+    type('sign-up-username', 'xy');
+    expect(screen.queryByText('TR_usernameRequirement')).toBeNull();
+    expect(signUps()).toHaveLength(0);
+  });
+
   it.each([
     ['nothing typed in the phone input', [], '', '+47'],
     ['a number typed and deleted', ['0701', ''], '', '+46'],

@@ -104,7 +104,7 @@ describe('LoginScreen sign-in', () => {
     expect(screen.getByTestId('login-button').props.accessibilityState).toEqual(expect.objectContaining({ disabled: false }));
   });
 
-  it('shows the service\'s description in a red bar after the sign-in notice, and remembers nothing', async () => {
+  it('shows the service\'s description in a red bar in place of the sign-in notice, and remembers nothing', async () => {
     jest.useFakeTimers();
     try {
       fakes.http.enqueue('POST', 'auth/signin', { status: 401, body: { errorDescription: 'Wrong password' } });
@@ -112,7 +112,9 @@ describe('LoginScreen sign-in', () => {
       type('anna', 'wrong');
       fireEvent.press(screen.getByTestId('login-button'));
       expect(screen.getByText('TR_loggingIn')).toBeTruthy();
-      await act(async () => jest.advanceTimersByTime(4000));
+      // The reason replaces the notice as soon as the reply is read, not when the notice ends.
+      await act(async () => jest.advanceTimersByTime(0));
+      expect(screen.queryByText('TR_loggingIn')).toBeNull();
       const bar = screen.getByTestId('message-bar');
       expect(screen.getByText('Wrong password')).toBeTruthy();
       expect(StyleSheet.flatten(bar.props.style).backgroundColor).toBe('#F44336');

@@ -51,6 +51,8 @@ export function useFormField(onSaved: (text: string) => void, ref: Ref<FormField
   const [text, setText] = useState('');
   const [error, setError] = useState<string | null>(null);
   const textRef = useRef('');
+  // Once a save has shown a message, the field follows the typing, so a corrected value clears it.
+  const followsTyping = useRef(false);
 
   useImperativeHandle(
     ref,
@@ -58,6 +60,7 @@ export function useFormField(onSaved: (text: string) => void, ref: Ref<FormField
       save: () => onSaved(textRef.current),
       validate: () => {
         const message = check(textRef.current);
+        if (message !== null) followsTyping.current = true;
         setError(message);
         return message === null;
       },
@@ -68,6 +71,7 @@ export function useFormField(onSaved: (text: string) => void, ref: Ref<FormField
   const onChangeText = (value: string) => {
     textRef.current = value;
     setText(value);
+    if (followsTyping.current) setError(check(value));
   };
   return { text, error, onChangeText };
 }

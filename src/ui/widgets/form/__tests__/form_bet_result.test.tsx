@@ -3,7 +3,7 @@ import { ApiHelper } from '../../../../services/api_helper';
 import { isDialogOpen } from '../../../../utils/dialog_host';
 import { betOf, renderWithHosts, setUpBetTests, signInAs, TOKEN } from '../../../screens/Tipster/history/__tests__/support';
 import { reportedBetText } from '../confirm_report_dialog';
-import { COMMENT_HEADING, REPORT_HEADING, showBetResultDialog } from '../form_bet_result';
+import { showBetResultDialog } from '../form_bet_result';
 
 const { fakes } = setUpBetTests();
 const url = (path: string) => ApiHelper.getRequestUrl(path);
@@ -34,7 +34,7 @@ describe('recording a result', () => {
   it("a follower's result goes under the follower's name, then the form closes with the banner", async () => {
     fakes().http.enqueue('PATCH', url('tipsters/anna/bets/b1'), { status: 200, body: { Id: 'b1' } });
     const { refetch, formId } = openForm(true);
-    expect(screen.queryByText(COMMENT_HEADING)).toBeNull();
+    expect(screen.queryByText('TR_result_comment_heading')).toBeNull();
     fireEvent.press(screen.getByTestId('result-chip-push'));
     fireEvent.press(screen.getByTestId('result-form-submit'));
     expect(await screen.findByText('TR_follower_record_bet_confirm')).toBeTruthy();
@@ -74,7 +74,7 @@ describe('recording a result', () => {
     it('sends the trimmed comment first, as a direct patch, then the result; no banner', async () => {
       fakes().http.always('PATCH', url(betPath), { status: 200, body: { Id: 'b1' } });
       const { refetch, formId } = openForm(true);
-      expect(screen.getByText(COMMENT_HEADING)).toBeTruthy();
+      expect(screen.getByText('TR_result_comment_heading')).toBeTruthy();
       fireEvent.changeText(screen.getByTestId('result-form-text'), '  Stark insats!  ');
       fireEvent.press(screen.getByTestId('result-chip-win'));
       fireEvent.press(screen.getByTestId('result-form-submit'));
@@ -127,7 +127,7 @@ describe('reporting a wrong result', () => {
     let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
     fakes().http.enqueue('POST', reportsUrl, () => new Promise((resolve) => (answer = resolve)));
     const { refetch, formId } = openForm(false, { Result: 'Win' });
-    expect(screen.getByText(REPORT_HEADING)).toBeTruthy();
+    expect(screen.getByText('TR_report_description_heading')).toBeTruthy();
     fireEvent.press(screen.getByTestId('result-chip-loss'));
     fireEvent.changeText(screen.getByTestId('result-form-text'), ' Oddset var 2,0 ');
     fireEvent.press(screen.getByTestId('result-form-submit'));

@@ -4,6 +4,7 @@ import { SportsType } from '../../../../../models/sports_type';
 import { User } from '../../../../../models/user';
 import { setPortsForTesting } from '../../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../../platform/fakes';
+import { PhotoAccessDenied } from '../../../../../platform/imagePicker/types';
 import { UserSession } from '../../../../../services/user_session';
 import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
 import { MessageBarHost, resetMessageBarsForTesting } from '../../../../../utils/message_bar_host';
@@ -126,6 +127,22 @@ describe('CreateBet validation', () => {
     expect(posts()).toHaveLength(0);
   });
 
+  it('after a save showed the odds message, the message follows the typing and goes once the odds read', async () => {
+    await renderForm();
+    fireEvent.changeText(screen.getByTestId('bet-odds'), '2');
+    // Typing before any save shows nothing.
+    fireEvent.changeText(screen.getByTestId('bet-odds'), '');
+    expect(screen.queryByTestId('bet-odds-error')).toBeNull();
+    pressSave();
+    expect(screen.getByTestId('bet-odds-error')).toHaveTextContent('TR_requiredField');
+    fireEvent.changeText(screen.getByTestId('bet-odds'), '0.5');
+    expect(screen.getByTestId('bet-odds-error')).toHaveTextContent('TR_invalidOdds');
+    fireEvent.changeText(screen.getByTestId('bet-odds'), '1.85');
+    expect(screen.queryByTestId('bet-odds-error')).toBeNull();
+    await act(async () => undefined);
+    expect(posts()).toHaveLength(0);
+  });
+
   it.each([
     ['1,85', 1.85],
     [' 2.5 ', 2.5],
@@ -158,7 +175,8 @@ describe('CreateBet saving a new bet', () => {
     expect(posts()).toHaveLength(1);
     await act(async () => answer({ status: 201, body: { Id: 'new-1' } }));
     expect(await screen.findByTestId('success-bar')).toHaveTextContent('TR_betCreated');
-    pressSave();
+    // The screen is closing: the button stays off.
+    expect(screen.getByTestId('save-bet')).toBeDisabled();
     expect(posts()).toHaveLength(1);
     expect(onSaved).toHaveBeenCalledTimes(1);
     expect(close).not.toHaveBeenCalled();
@@ -220,6 +238,18 @@ describe('CreateBet saving a new bet', () => {
     await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
     expect(posts()).toHaveLength(1);
     expect(postedBody().Odds).toBe(100.01);
+  });
+
+  it('after an accepted save of high odds the button stays off and asks nothing more', async () => {
+    fakes.http.always('POST', BETS, { status: 201, body: {} });
+    const { onSaved } = await renderForm();
+    await fillNewBet({ odds: '150' });
+    pressSave();
+    fireEvent.press(screen.getByTestId('high-odds-yes'));
+    await waitFor(() => expect(onSaved).toHaveBeenCalledTimes(1));
+    expect(screen.getByTestId('save-bet')).toBeDisabled();
+    expect(screen.queryByTestId('high-odds-dialog')).toBeNull();
+    expect(posts()).toHaveLength(1);
   });
 
   it('a save accepted after the screen is gone still reports it, and closes nothing', async () => {
@@ -474,5 +504,16 @@ describe('CreateBet receipt picture', () => {
     fakes.imagePicker.next({});
     fireEvent.press(screen.getByTestId('pick-picture'));
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('TR_unconfirmed_error_title');
+  });
+  it.each([
+    ['refused access to the photos', new PhotoAccessDenied(), 'TR_photoAccessDenied'],
+    ['failed', new Error('picker broke'), 'TR_unconfirmed_error_title'],
+  ])('a picker that %s shows why and sends nothing', async (_case, failure, message) => {
+    await renderForm();
+    fakes.imagePicker.next(failure);
+    fireEvent.press(screen.getByTestId('pick-picture'));
+    expect(await screen.findByTestId('message-bar')).toHaveTextContent(message);
+    expect(fakes.http.requestsTo('POST', RECEIPTS)).toHaveLength(0);
+    expect(screen.getByTestId('pick-picture').props.accessibilityState).toMatchObject({ disabled: false });
   });
 });

@@ -43,10 +43,10 @@ function serviceValues(document: NotificationDocument): [string, boolean][] {
 export function NotificationSettingsContent({ page }: { page: PageHandle }): ReactNode {
   const { tr } = useT();
   const _screenKey = usePageKey();
-  // Address and token of this opening, from the session of this moment.
+  // The address of this opening, for the user of this moment; the token is read at each request.
   const [endpoint] = useState(() => {
     try {
-      return notificationEndpoint(UserSession._me?.userName ?? '', UserSession._authToken);
+      return notificationEndpoint(UserSession._me?.userName ?? '');
     } catch {
       return null;
     }

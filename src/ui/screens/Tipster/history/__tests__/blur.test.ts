@@ -5,7 +5,8 @@ type ListedBet = { result: string | null; tipsterUserName: string | null; isPrev
 const open: ListedBet = { result: null, tipsterUserName: 'erik', isPreview: false };
 const settled: ListedBet = { result: 'Win', tipsterUserName: 'erik', isPreview: false };
 const ownOpen: ListedBet = { result: null, tipsterUserName: 'anna', isPreview: false };
-const preview: ListedBet = { result: null, tipsterUserName: 'anna', isPreview: true };
+const ownPreview: ListedBet = { result: null, tipsterUserName: 'anna', isPreview: true };
+const preview: ListedBet = { result: null, tipsterUserName: 'erik', isPreview: true };
 
 describe('which cards a list blurs', () => {
   it.each<[BetListKind, string, ListedBet, boolean, boolean]>([
@@ -19,8 +20,10 @@ describe('which cards a list blurs', () => {
     ['channelHistory', "the channel's own open bet", ownOpen, false, false],
     ['channelHistory', "another tipster's open bet", open, false, true],
     ['channelHistory', 'a settled bet', settled, false, false],
-    ['notCorrected', 'a bet with the preview flag', preview, false, true],
+    ['notCorrected', "another tipster's bet with the preview flag", preview, false, true],
+    ['notCorrected', "the viewer's own bet with the preview flag", ownPreview, false, false],
     ['notCorrected', 'a bet without it', ownOpen, false, false],
+    ['profileHistory', "the viewer's own preview bet", ownPreview, false, false],
   ])('%s: %s', (kind, _case, bet, followed, blurred) => {
     expect(blurredInList(kind, bet, { followed, viewerUserName: 'anna' })).toBe(blurred);
   });

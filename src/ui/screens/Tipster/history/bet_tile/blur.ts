@@ -16,8 +16,9 @@ function isOwn(bet: BlurBet, viewerUserName: string | null | undefined): boolean
   return typeof viewerUserName === 'string' && viewerUserName !== '' && bet.tipsterUserName === viewerUserName;
 }
 
-/** Whether a list builds this bet's card blurred. */
+/** Whether a list builds this bet's card blurred. A tipster's own bets are clear to him on every list. */
 export function blurredInList(kind: BetListKind, bet: BlurBet, input: BlurInput): boolean {
+  if (isOwn(bet, input.viewerUserName)) return false;
   switch (kind) {
     case 'potentialBets':
     case 'followedBets':
@@ -25,7 +26,7 @@ export function blurredInList(kind: BetListKind, bet: BlurBet, input: BlurInput)
     case 'profileHistory':
     case 'channelHistory':
       // The own channel passes followed false, so its rule is the profile's one.
-      return bet.result === null && input.followed !== true && !isOwn(bet, input.viewerUserName);
+      return bet.result === null && input.followed !== true;
     case 'notCorrected':
       return bet.isPreview === true;
   }
