@@ -68,6 +68,9 @@ const config: ExpoConfig = {
     blockedPermissions: ['android.permission.RECORD_AUDIO', 'android.permission.SYSTEM_ALERT_WINDOW'],
   },
   web: { bundler: 'metro', output: 'single', favicon: './assets/icon.png' },
+  // No Expo Router: src/app is the tab shell, not a routes folder. Naming the router root stops the
+  // CLI from taking src/app for one (and announcing it at every start).
+  extra: { router: { root: 'app' } },
   plugins: [
     // CocoaPods rather than Swift packages: the Firebase pods refuse static frameworks with the latter.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],

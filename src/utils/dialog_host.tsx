@@ -1,5 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingArea } from '../ui/widgets/keyboard_avoiding_area';
 import { HostStore, useHostItems } from './host_store';
 
 export type DialogId = number;
@@ -85,9 +86,12 @@ function DialogLayer({ entry }: { entry: DialogEntry }): ReactNode {
         accessible={false}
         testID="dialog-barrier"
       />
-      <View style={styles.centre} pointerEvents="box-none">
-        <DialogContext.Provider value={{ id: entry.id, close }}>{entry.render()}</DialogContext.Provider>
-      </View>
+      {/* A dialog with a text field (the result form's comment) stays above the keyboard. */}
+      <KeyboardAvoidingArea>
+        <View style={styles.centre} pointerEvents="box-none">
+          <DialogContext.Provider value={{ id: entry.id, close }}>{entry.render()}</DialogContext.Provider>
+        </View>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

@@ -1,8 +1,11 @@
 import { act } from '@testing-library/react-native';
+import { PermissionsAndroid, Platform } from 'react-native';
 
 import { Bet } from '../../models/bet';
 import { User } from '../../models/user';
+import { setPortsForTesting } from '../../platform';
 import { installFakePorts, type FakePorts } from '../../platform/fakes';
+import { createPush } from '../../platform/push/push.native';
 import { UserSession } from '../../services/user_session';
 import { ForegroundNotification } from '../../ui/widgets/foreground_notification';
 import { configureFirebase, handleNotification, readPayload, type NotificationPayload } from '../push_notifications';
@@ -151,6 +154,24 @@ describe('the shell\'s push set-up', () => {
     const put = fakes.http.requestsTo('PUT', 'users/anna/notificationtoken');
     expect(put.map((r) => JSON.parse(r.bodyText ?? ''))).toEqual([{ token: 'fake-push-token', appsflyerid: '' }]);
     remove();
+  });
+
+  it('on Android 13+ a refused notification permission changes nothing: the token is still sent', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    jest.spyOn(Platform, 'Version', 'get').mockReturnValue(33);
+    const request = jest.spyOn(PermissionsAndroid, 'request').mockResolvedValue('never_ask_again');
+    setPortsForTesting({ ...fakes, push: createPush() });
+    fakes.http.always('PUT', 'users/anna/notificationtoken', { status: 204 });
+    try {
+      const remove = configureFirebase(() => true);
+      await settle();
+      expect(request).toHaveBeenCalledWith(PermissionsAndroid.PERMISSIONS.POST_NOTIFICATIONS);
+      const put = fakes.http.requestsTo('PUT', 'users/anna/notificationtoken');
+      expect(put.map((r) => JSON.parse(r.bodyText ?? ''))).toEqual([{ token: 'mock-push-token', appsflyerid: '' }]);
+      remove();
+    } finally {
+      jest.restoreAllMocks();
+    }
   });
 
   it('a new shell replaces the handlers; the old one going away leaves the new ones in place', async () => {

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { fireEvent, render } from '@testing-library/react-native';
+import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { chatTheme } from '../../main/chat_theme';
@@ -185,5 +185,19 @@ describe('native chat adapter', () => {
     );
     expect(getByTestId('app')).toBeTruthy();
     expect(mockViewProps.OverlayProvider).toMatchObject({ value: { style: streamStyle(chatTheme) } });
+  });
+
+  it('keeps the input above the keyboard: the channel\'s own view is told where the chat sits in the window', () => {
+    const port = createChat();
+    const client = port.createClient('k', { logLevel: 'warn' }) as StreamChatClient;
+    const channel = client.channel('messaging', 'erik') as StreamChatChannel;
+    const { UNSAFE_root } = render(<port.ChatView client={client} channel={channel} theme={chatTheme} actions={[]} />);
+    expect(mockViewProps.Channel).toMatchObject({ keyboardBehavior: 'padding', keyboardVerticalOffset: 0 });
+    // The chat page starts under the profile's app bar.
+    const box = UNSAFE_root.findAll((node) => typeof node.props.onLayout === 'function')[0]!;
+    const handle = box.instance as { measureInWindow: jest.Mock };
+    handle.measureInWindow.mockImplementation((callback: (x: number, y: number) => void) => callback(0, 103));
+    act(() => box.props.onLayout({ nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 500 } } }));
+    expect(mockViewProps.Channel).toMatchObject({ keyboardVerticalOffset: 103 });
   });
 });

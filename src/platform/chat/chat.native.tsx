@@ -11,6 +11,7 @@ import {
 } from 'stream-chat-expo';
 import { ChatActionButton } from './action_button';
 import { StreamChatChannel, StreamChatClient } from './stream_chat_client';
+import { useWindowTop } from '../../utils/window_top';
 import { streamStyle } from './stream_style';
 import type { ChatInputAction, ChatPort, ChatViewProps } from './types';
 
@@ -36,23 +37,27 @@ function inputButtonsWith(actions: readonly ChatInputAction[]) {
 
 /** The service's ready-made views: client and channel providers, the message list and the input. Their overlay layer is the app root's `ChatOverlay`. */
 function StreamChatView({ client, channel, actions, theme }: ChatViewProps): ReactNode {
+  const { ref, top, onLayout } = useWindowTop();
   if (!(client instanceof StreamChatClient) || !(channel instanceof StreamChatChannel)) return null;
   const style = streamStyle(theme) as never;
   return (
-    <Chat client={client.stream} enableOfflineSupport style={style}>
-      <WithComponents overrides={{ InputButtons: inputButtonsWith(actions) }}>
-        <Channel channel={channel.stream}>
-          <View style={styles.fill}>
-            <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
-              <View style={styles.fill}>
-                <MessageList />
-              </View>
-            </TouchableWithoutFeedback>
-            <MessageComposer />
-          </View>
-        </Channel>
-      </WithComponents>
-    </Chat>
+    // The channel keeps its input above the keyboard; it needs to know where it sits in the window.
+    <View ref={ref} style={styles.fill} onLayout={onLayout}>
+      <Chat client={client.stream} enableOfflineSupport style={style}>
+        <WithComponents overrides={{ InputButtons: inputButtonsWith(actions) }}>
+          <Channel channel={channel.stream} keyboardBehavior="padding" keyboardVerticalOffset={top}>
+            <View style={styles.fill}>
+              <TouchableWithoutFeedback onPress={() => Keyboard.dismiss()} accessible={false}>
+                <View style={styles.fill}>
+                  <MessageList />
+                </View>
+              </TouchableWithoutFeedback>
+              <MessageComposer />
+            </View>
+          </Channel>
+        </WithComponents>
+      </Chat>
+    </View>
   );
 }
 

@@ -12,6 +12,24 @@ import type {
 // local services address. The session id it hands out is not the chat token.
 
 const REQUEST_TIMEOUT_MS = 10_000;
+// A dropped live connection is tried again after about 1 s, then twice as long each time, up
+// to about 15 s; a connection that opens starts the count afresh.
+const RECONNECT_FIRST_MS = 1000;
+const RECONNECT_MAX_MS = 15_000;
+
+/** How long to wait before the reconnection after `failures` failed tries: half fixed, half random. */
+export function reconnectDelay(failures: number, random: () => number = Math.random): number {
+  const ceiling = Math.min(RECONNECT_MAX_MS, RECONNECT_FIRST_MS * 2 ** failures);
+  return ceiling / 2 + (random() * ceiling) / 2;
+}
+
+/** The backend no longer knows the chat session (it restarted, or forgot it). */
+export class ChatSessionRefusedError extends Error {
+  constructor() {
+    super('The chat backend no longer knows this session');
+    this.name = 'ChatSessionRefusedError';
+  }
+}
 
 export interface LocalChatOptions {
   baseUrl: string;
@@ -73,6 +91,9 @@ class LocalChannel implements ChatChannel {
   private readonly listeners = new Set<(messages: readonly ChatMessage[]) => void>();
   private source: EventSource | null = null;
   private localIds = 0;
+  private watching = false;
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
 
   constructor(
     private readonly client: LocalChatClient,
@@ -91,6 +112,7 @@ class LocalChannel implements ChatChannel {
 
   private async load(): Promise<void> {
     const reply = await this.client.request('GET', `${this.path}/messages`);
+    if (reply.status === 401) throw new ChatSessionRefusedError();
     if (!reply.ok) throw new Error(`The chat backend answered ${reply.status}`);
     const body: unknown = await reply.json();
     const list = isRecord(body) && Array.isArray(body.messages) ? body.messages : [];
@@ -100,36 +122,73 @@ class LocalChannel implements ChatChannel {
     this.publish(mergeMessages(loaded, local));
   }
 
-  async watch(): Promise<void> {
-    const session = this.client.sessionId();
-    if (this.source === null) {
-      const url = `${this.client.baseUrl}${this.path}/stream?session=${encodeURIComponent(session)}`;
-      const source = this.client.openStream(url);
-      source.addEventListener('message', (event: MessageEvent<string>) => {
-        let data: unknown;
-        try {
-          data = JSON.parse(event.data);
-        } catch {
-          return;
-        }
-        const message = readMessage(data);
-        if (message !== null) this.publish(mergeMessages(this.messages, [message]));
-      });
-      // After a dropped stream reconnects, catch up on what came meanwhile.
-      let opened = false;
-      source.addEventListener('open', () => {
-        if (opened) this.load().catch(() => undefined);
-        opened = true;
-      });
-      this.source = source;
+  /**
+   * Opens the live connection. The browser's own retry gives up on a refusal, so every drop
+   * is taken over here: the stream is closed and opened again later, with what came meanwhile.
+   */
+  private openStream(): void {
+    const url = `${this.client.baseUrl}${this.path}/stream?session=${encodeURIComponent(this.client.sessionId())}`;
+    const source = this.client.openStream(url);
+    source.addEventListener('message', (event: MessageEvent<string>) => {
+      let data: unknown;
+      try {
+        data = JSON.parse(event.data);
+      } catch {
+        return;
+      }
+      const message = readMessage(data);
+      if (message !== null) this.publish(mergeMessages(this.messages, [message]));
+    });
+    source.addEventListener('open', () => {
+      this.failures = 0;
+      // What came before this stream was open and after the last load.
+      this.load().catch(() => undefined);
+    });
+    source.addEventListener('error', () => {
+      if (this.source !== source) return;
+      source.close();
+      this.source = null;
+      this.scheduleReconnect();
+    });
+    this.source = source;
+  }
+
+  private scheduleReconnect(): void {
+    if (!this.watching || this.retryTimer !== null) return;
+    const delay = reconnectDelay(this.failures);
+    this.failures += 1;
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.reconnect();
+    }, delay);
+  }
+
+  private async reconnect(): Promise<void> {
+    try {
+      try {
+        // Catches up, and shows whether the backend is back and still knows the session.
+        await this.load();
+      } catch (error) {
+        if (!(error instanceof ChatSessionRefusedError)) throw error;
+        await this.client.renewSession();
+        await this.load();
+      }
+    } catch {
+      this.scheduleReconnect();
+      return;
     }
+    if (this.watching && this.source === null) this.openStream();
+  }
+
+  async watch(): Promise<void> {
+    this.watching = true;
+    if (this.source === null && this.retryTimer === null) this.openStream();
     await this.load();
   }
 
   async sendMessage(message: OutgoingChatMessage): Promise<void> {
-    const localId = `local-${++this.localIds}-${Date.now()}`;
     const pending: ChatMessage = {
-      id: localId,
+      id: `local-${++this.localIds}-${Date.now()}`,
       text: message.text,
       userId: this.client.userId(),
       userName: this.client.userId(),
@@ -137,10 +196,21 @@ class LocalChannel implements ChatChannel {
       createdAt: new Date().toISOString(),
       status: 'sending',
     };
-    this.publish(mergeMessages(this.messages, [pending]));
+    await this.deliver(pending);
+  }
+
+  /** Sends a message marked as not sent once more, in its place in the list. */
+  async resendMessage(messageId: string): Promise<void> {
+    const failed = this.messages.find((m) => m.id === messageId && m.status === 'failed');
+    if (failed === undefined) return;
+    await this.deliver({ ...failed, status: 'sending' });
+  }
+
+  private async deliver(pending: ChatMessage): Promise<void> {
+    this.publish(mergeMessages(this.messages.filter((m) => m.id !== pending.id), [pending]));
     let stored: ChatMessage | null = null;
     try {
-      const reply = await this.client.request('POST', `${this.path}/messages`, message);
+      const reply = await this.client.request('POST', `${this.path}/messages`, { text: pending.text, attachments: pending.attachments });
       if (reply.ok) {
         const body: unknown = await reply.json();
         stored = readMessage(isRecord(body) ? body.message : null);
@@ -148,7 +218,7 @@ class LocalChannel implements ChatChannel {
     } catch {
       stored = null;
     }
-    const others = this.messages.filter((m) => m.id !== localId);
+    const others = this.messages.filter((m) => m.id !== pending.id);
     if (stored === null) {
       this.publish(mergeMessages(others, [{ ...pending, status: 'failed' }]));
       throw new Error('The message was not sent');
@@ -165,6 +235,9 @@ class LocalChannel implements ChatChannel {
   }
 
   async stopWatching(): Promise<void> {
+    this.watching = false;
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
     this.source?.close();
     this.source = null;
   }
@@ -173,6 +246,9 @@ class LocalChannel implements ChatChannel {
 export class LocalChatClient implements ChatClient {
   private session: string | null = null;
   private user: string | null = null;
+  // Who connected, to connect again when the backend forgot the session.
+  private credentials: { user: ChatUser; token: string } | null = null;
+  private renewal: Promise<void> | null = null;
   private readonly channels = new Map<string, LocalChannel>();
   private readonly fetchImpl: typeof fetch;
 
@@ -225,6 +301,17 @@ export class LocalChatClient implements ChatClient {
     }
     this.session = body.session;
     this.user = user.id;
+    this.credentials = { user, token };
+  }
+
+  /** Connects the same user again, once for all channels that found the session gone. */
+  renewSession(): Promise<void> {
+    const credentials = this.credentials;
+    if (credentials === null) return Promise.reject(new Error('The chat user is not connected'));
+    this.renewal ??= this.connectUser(credentials.user, credentials.token).finally(() => {
+      this.renewal = null;
+    });
+    return this.renewal;
   }
 
   channel(type: string, id: string): ChatChannel {
@@ -243,6 +330,7 @@ export class LocalChatClient implements ChatClient {
     await Promise.all(channels.map((channel) => channel.stopWatching()));
     this.session = null;
     this.user = null;
+    this.credentials = null;
   }
 
   async clearOfflineStore(): Promise<void> {

@@ -7,21 +7,38 @@ import type { ChatMessage, ChatViewProps } from './types';
 
 // The chat views' own texts, as the hosted service's views carry their own.
 const SEND_COLOUR = '#531253';
-const TEXTS = { placeholder: 'Send a message', send: 'Send', notSent: 'Not sent', sending: 'Sending…' };
+const TEXTS = { placeholder: 'Send a message', send: 'Send', notSent: 'Not sent', resend: 'Tap to send again', sending: 'Sending…' };
 
 function imageOf(message: ChatMessage): string | null {
   const image = message.attachments.find((a) => a.type === 'image' && (a.image_url ?? a.asset_url));
   return image?.image_url ?? image?.asset_url ?? null;
 }
 
-function MessageRow({ message, own, theme }: { message: ChatMessage; own: boolean; theme: ChatViewProps['theme'] }): ReactNode {
+interface MessageRowProps {
+  message: ChatMessage;
+  own: boolean;
+  theme: ChatViewProps['theme'];
+  /** Sends a message marked as not sent once more; absent where the channel cannot. */
+  onResend?: () => void;
+}
+
+function MessageRow({ message, own, theme, onResend }: MessageRowProps): ReactNode {
   const picture = imageOf(message);
   const bubble = own
     ? { backgroundColor: theme.ownMessage.backgroundColor }
     : { backgroundColor: '#EEEEEE' };
   const textColor = own ? theme.ownMessage.textColor : '#000000';
+  const resendable = message.status === 'failed' && onResend !== undefined;
   return (
-    <View style={[styles.row, own ? styles.rowOwn : styles.rowOther]} testID="chat-message" {...({ dataSet: { own: own ? 'true' : 'false' } } as object)}>
+    <Pressable
+      style={[styles.row, own ? styles.rowOwn : styles.rowOther]}
+      testID="chat-message"
+      disabled={!resendable}
+      onPress={resendable ? onResend : undefined}
+      accessibilityRole={resendable ? 'button' : undefined}
+      accessibilityHint={resendable ? TEXTS.resend : undefined}
+      {...({ dataSet: { own: own ? 'true' : 'false' } } as object)}
+    >
       {own ? null : <Text style={styles.author}>{message.userName}</Text>}
       <View style={[styles.bubble, bubble, message.status === 'failed' ? styles.failed : null]}>
         {picture !== null ? (
@@ -31,12 +48,12 @@ function MessageRow({ message, own, theme }: { message: ChatMessage; own: boolea
       </View>
       {message.status === 'failed' ? (
         <Text style={styles.status} testID="chat-message-failed">
-          {TEXTS.notSent}
+          {resendable ? `${TEXTS.notSent} · ${TEXTS.resend}` : TEXTS.notSent}
         </Text>
       ) : message.status === 'sending' ? (
         <Text style={[styles.status, styles.sending]}>{TEXTS.sending}</Text>
       ) : null}
-    </View>
+    </Pressable>
   );
 }
 
@@ -47,6 +64,7 @@ export function LocalChatView({ client, channel, actions, theme }: ChatViewProps
   useEffect(() => channel.subscribe(setMessages), [channel]);
   const me = (client as { userId?: () => string }).userId?.() ?? '';
   const newestFirst = useMemo(() => [...messages].reverse(), [messages]);
+  const resend = channel.resendMessage?.bind(channel);
 
   const send = () => {
     const value = text.trim();
@@ -63,7 +81,15 @@ export function LocalChatView({ client, channel, actions, theme }: ChatViewProps
           inverted
           data={newestFirst}
           keyExtractor={(message) => message.id}
-          renderItem={({ item }) => <MessageRow message={item} own={item.userId === me} theme={theme} />}
+          renderItem={({ item }) => (
+            <MessageRow
+              message={item}
+              own={item.userId === me}
+              theme={theme}
+              // A second refusal leaves it marked as not sent again.
+              onResend={resend === undefined ? undefined : () => resend(item.id).catch(() => undefined)}
+            />
+          )}
           contentContainerStyle={styles.list}
           testID="chat-message-list"
         />

@@ -41,6 +41,8 @@ export interface ChatChannel {
   /** Loads the channel's messages and starts live delivery. */
   watch(): Promise<void>;
   sendMessage(message: OutgoingChatMessage): Promise<void>;
+  /** Sends a message marked as not sent once more; where the chat views leave that to the app. */
+  resendMessage?(messageId: string): Promise<void>;
   /** Calls the listener with the messages (oldest first) now and after every change. */
   subscribe(listener: (messages: readonly ChatMessage[]) => void): () => void;
   stopWatching(): Promise<void>;

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { FlatList, Keyboard, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Bet } from '../../../models/bet';
 import { readObjectList, tryParseJson } from '../../../models/json_read';
 import { bodyOf, buildPath } from '../../../models/rest';
@@ -7,6 +7,7 @@ import { ApiHelper } from '../../../services/api_helper';
 import { apiPath, withQuery } from '../../../services/api_path';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
+import { useDismissKeyboardWhenBuilt } from '../../../utils/page_shown';
 import { blurredInList } from '../Tipster/history/bet_tile/blur';
 import { ChannelBetTile } from './channel_parts';
 
@@ -65,9 +66,7 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
     };
   }, [fetchBets]);
 
-  useEffect(() => {
-    Keyboard.dismiss();
-  });
+  useDismissKeyboardWhenBuilt();
 
   const viewerUserName = UserSession._me?.userName ?? null;
   const viewState = (): ReactNode => {

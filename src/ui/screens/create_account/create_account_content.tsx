@@ -16,6 +16,7 @@ import { closeDialog, openDialog } from '../../../utils/dialog_host';
 import { hideCurrentMessageBar, showMessageBar, usePageKey } from '../../../utils/message_bar_host';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { CustomSnackbar } from '../../widgets/custom_snackbar';
+import { KeyboardAvoidingArea } from '../../widgets/keyboard_avoiding_area';
 import { KelvoLogo } from '../../widgets/kelvo_logo';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import type { FormFieldHandle } from '../login/content/field_look';
@@ -206,41 +207,43 @@ export function CreateAccountContent({ close }: CreateAccountContentProps): Reac
         </Text>
         <View style={styles.back} />
       </View>
-      <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
-        <View style={styles.gap40} />
-        <KelvoLogo />
-        <View style={styles.gap40} />
-        <CountrySelector onSaved={setFormData} />
-        <UsernameField ref={usernameField} onSaved={setFormData} nextFocusNode={emailFocus} />
-        <View style={styles.gap20} />
-        <EmailField ref={emailField} onSaved={setFormData} focusNode={emailFocus} nextFocusNode={phoneFocus} />
-        <View style={styles.gap20} />
-        <PhoneField
-          ref={phoneField}
-          initialValue={initialPhoneNumber}
-          focusNode={phoneFocus}
-          nextFocusNode={passwordFocus}
-          onInputChanged={onPhoneChanged}
-        />
-        <Text style={styles.note}>{t.tr('phoneFormat')}</Text>
-        <View style={styles.gap20} />
-        <PasswordField
-          ref={passwordField}
-          onSaved={setFormData}
-          focusNode={passwordFocus}
-          nextFocusNode={confirmPasswordFocus}
-          controller={setPasswordController}
-        />
-        <Text style={styles.note}>{t.tr('passwordSpecifics')}</Text>
-        <View style={styles.gap20} />
-        <ConfirmPasswordField ref={confirmPasswordField} focusNode={confirmPasswordFocus} passwordController={passwordController} />
-        <View style={styles.gap20} />
-        <Pressable testID="sign-up-terms" accessibilityRole="link" onPress={() => _launchUrl(t.tr('link_terms'))}>
-          <Text style={styles.terms}>{t.tr('termsAccept')}</Text>
-        </Pressable>
-        <ActionButton testID="create-account-button" label={t.tr('createAccount')} busy={busy} onPress={onCreatePressed} />
-        <ContactButton />
-      </ScrollView>
+      <KeyboardAvoidingArea>
+        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+          <View style={styles.gap40} />
+          <KelvoLogo />
+          <View style={styles.gap40} />
+          <CountrySelector onSaved={setFormData} />
+          <UsernameField ref={usernameField} onSaved={setFormData} nextFocusNode={emailFocus} />
+          <View style={styles.gap20} />
+          <EmailField ref={emailField} onSaved={setFormData} focusNode={emailFocus} nextFocusNode={phoneFocus} />
+          <View style={styles.gap20} />
+          <PhoneField
+            ref={phoneField}
+            initialValue={initialPhoneNumber}
+            focusNode={phoneFocus}
+            nextFocusNode={passwordFocus}
+            onInputChanged={onPhoneChanged}
+          />
+          <Text style={styles.note}>{t.tr('phoneFormat')}</Text>
+          <View style={styles.gap20} />
+          <PasswordField
+            ref={passwordField}
+            onSaved={setFormData}
+            focusNode={passwordFocus}
+            nextFocusNode={confirmPasswordFocus}
+            controller={setPasswordController}
+          />
+          <Text style={styles.note}>{t.tr('passwordSpecifics')}</Text>
+          <View style={styles.gap20} />
+          <ConfirmPasswordField ref={confirmPasswordField} focusNode={confirmPasswordFocus} passwordController={passwordController} />
+          <View style={styles.gap20} />
+          <Pressable testID="sign-up-terms" accessibilityRole="link" onPress={() => _launchUrl(t.tr('link_terms'))}>
+            <Text style={styles.terms}>{t.tr('termsAccept')}</Text>
+          </Pressable>
+          <ActionButton testID="create-account-button" label={t.tr('createAccount')} busy={busy} onPress={onCreatePressed} />
+          <ContactButton />
+        </ScrollView>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

@@ -15,6 +15,7 @@ import {
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { CreateAccount } from '../create_account/create_account';
 import { ForgottenPassword } from '../../widgets/form/forgotten_password/forgotten_password';
+import { KeyboardAvoidingArea } from '../../widgets/keyboard_avoiding_area';
 import { KelvoLogo } from '../../widgets/kelvo_logo';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import type { FormFieldHandle } from './content/field_look';
@@ -160,20 +161,22 @@ export function LoginScreen({ startupWarning = false, sessionExpired = false, on
           <ContactUsSlot />
         </View>
       </View>
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <KelvoLogo />
-        <CreateAccountSlot />
-        <View style={styles.gap40} />
-        <View>
-          <PreviousAccountsSlot setUserName={setFormDataUsername} setPassword={setFormDataPassword} signIn={loginUser} />
-          <UsernameField ref={usernameField} onSaved={setFormDataUsername} passwordFocus={passwordFocus} />
-          <View style={styles.gap20} />
-          <PasswordField ref={passwordField} onSaved={setFormDataPassword} focusNode={passwordFocus} />
+      <KeyboardAvoidingArea>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <KelvoLogo />
+          <CreateAccountSlot />
           <View style={styles.gap40} />
-          <ActionButton testID="login-button" label={t.tr('loginButton')} busy={busy} onPress={onLoginPressed} />
-          <ForgottenPassword />
-        </View>
-      </ScrollView>
+          <View>
+            <PreviousAccountsSlot setUserName={setFormDataUsername} setPassword={setFormDataPassword} signIn={loginUser} />
+            <UsernameField ref={usernameField} onSaved={setFormDataUsername} passwordFocus={passwordFocus} />
+            <View style={styles.gap20} />
+            <PasswordField ref={passwordField} onSaved={setFormDataPassword} focusNode={passwordFocus} />
+            <View style={styles.gap40} />
+            <ActionButton testID="login-button" label={t.tr('loginButton')} busy={busy} onPress={onLoginPressed} />
+            <ForgottenPassword />
+          </View>
+        </ScrollView>
+      </KeyboardAvoidingArea>
     </View>
   );
 }

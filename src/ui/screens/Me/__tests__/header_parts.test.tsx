@@ -84,7 +84,7 @@ describe('Stats', () => {
     fireEvent.press(screen.getByTestId('stats-followers'));
     await waitFor(() => expect(screen.getByTestId('followers-dialog')).toBeTruthy());
     expect(screen.queryByTestId('follower-row')).toBeNull();
-    resetDialogsForTesting();
+    act(() => resetDialogsForTesting());
     fireEvent.press(screen.getByTestId('stats-followers'));
     await act(async () => {});
     expect(screen.queryByTestId('followers-dialog')).toBeNull();

@@ -20,6 +20,7 @@ import { formatDecimal } from '../../../../utils/numbers';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { ExtendedFab } from '../../../widgets/extended_fab';
+import { KeyboardAvoidingArea } from '../../../widgets/keyboard_avoiding_area';
 import { FormTitle } from '../../../widgets/form/form_title';
 import { fieldLook } from '../../login/content/field_look';
 import { SnackBarType } from '../../../widgets/snackbar';
@@ -465,14 +466,17 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
         </Text>
         <View style={styles.backButton} />
       </View>
-      <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
-        <View style={styles.gap40} />
-        {betForm()}
-        <View style={styles.gap100} />
-      </ScrollView>
-      {showFab ? (
-        <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving || saved} testID="save-bet" />
-      ) : null}
+      {/* The save button rises with the form. */}
+      <KeyboardAvoidingArea>
+        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+          <View style={styles.gap40} />
+          {betForm()}
+          <View style={styles.gap100} />
+        </ScrollView>
+        {showFab ? (
+          <ExtendedFab label={tr(isUpdate ? 'saveUpdates' : 'saveNewBet')} onPress={onSave} backgroundColor="#1B1B1B" busy={saving || saved} testID="save-bet" />
+        ) : null}
+      </KeyboardAvoidingArea>
       <ScreenSheetLayer sheet={sheet} />
     </View>
   );

@@ -1,9 +1,10 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Keyboard, RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Bet, LogEventHook } from '../../../../models/bet';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
+import { useDismissKeyboardWhenBuilt } from '../../../../utils/page_shown';
 import { LinearProgress } from '../../../widgets/linear_progress';
 import { BetTile } from './bet_tile/bet_tile';
 import { blurredInList, type BetListKind } from './bet_tile/blur';
@@ -53,9 +54,7 @@ export function History({ followed, bets, refresh, isLoading, logEvent, kind = '
     },
     [],
   );
-  useEffect(() => {
-    Keyboard.dismiss();
-  });
+  useDismissKeyboardWhenBuilt();
 
   const onRefresh = useCallback(async (): Promise<void> => {
     setRefreshing(true);

@@ -12,6 +12,7 @@ import { useT } from '../../../../services/providers/language/app_localizations'
 import { useUserSessionStore } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
 import { usePageKey } from '../../../../utils/message_bar_host';
+import { PageShownContext } from '../../../../utils/page_shown';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { ChatPage, useChatCodeAhead } from '../Chat/chat_page';
 import { FollowDialogButton, reloadSignedInUser } from './follow_dialog/follow_dialog_button';
@@ -215,14 +216,17 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
           initialLayout={{ width: layout.width }}
           renderScene={({ route }) =>
             route.key === 'history' ? (
-              <History
-                followed={tipster.followed === true}
-                bets={state.bets}
-                refresh={loadBets}
-                isLoading={state.isLoading}
-                logEvent={logEvent}
-                kind="profileHistory"
-              />
+              // Kept mounted beside the chat: it must not close the chat's keyboard.
+              <PageShownContext.Provider value={index === 0}>
+                <History
+                  followed={tipster.followed === true}
+                  bets={state.bets}
+                  refresh={loadBets}
+                  isLoading={state.isLoading}
+                  logEvent={logEvent}
+                  kind="profileHistory"
+                />
+              </PageShownContext.Provider>
             ) : index === 1 ? (
               // Set up anew each time the chat page is shown.
               <ChatPage tipster={tipster} />

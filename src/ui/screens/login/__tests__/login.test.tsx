@@ -66,8 +66,9 @@ describe('LoginScreen validation', () => {
     expect(fakes.http.requests).toHaveLength(0);
   });
 
-  it('draws a field in error with the orange outline and shadowed text', () => {
+  it('draws a field in error with the orange outline and shadowed text', async () => {
     renderLogin();
+    await act(async () => undefined); // the remembered accounts are read
     fireEvent.press(screen.getByTestId('login-button'));
     const message = StyleSheet.flatten(screen.getByText('TR_usernameRequired').props.style);
     expect(message).toEqual(
@@ -174,8 +175,9 @@ describe('LoginScreen sign-in', () => {
 });
 
 describe('LoginScreen controls', () => {
-  it('the eye shows the password and hides it again', () => {
+  it('the eye shows the password and hides it again', async () => {
     renderLogin();
+    await act(async () => undefined); // the remembered accounts are read
     const password = () => screen.getByTestId('login-password');
     expect(password().props.secureTextEntry).toBe(true);
     fireEvent.press(screen.getByTestId('login-password-eye'));

@@ -401,14 +401,14 @@ describe('CreateBet units sheet', () => {
     await closeSheet();
     fireEvent.press(screen.getByTestId('select-units'));
     expect(screen.getByTestId('units-wheel-centre')).toHaveTextContent('0.5');
-    fireEvent.press(screen.getByTestId('units-wheel-centre'));
+    await closeSheet('units-wheel-centre');
     expect(screen.getByTestId('select-units')).toHaveTextContent('Units: 3.0');
   });
 
   it('the back arrow closes the open sheet before the screen', async () => {
     const { close } = await renderForm();
     turnWheelTo(3);
-    fireEvent.press(screen.getByTestId('create-bet-back'));
+    await closeSheet('create-bet-back');
     expect(screen.queryByTestId('units-sheet')).toBeNull();
     expect(close).not.toHaveBeenCalled();
     expect(screen.getByTestId('select-units')).toHaveTextContent('Units: 2.0');

@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 
 import { Tipster } from '../../../../../models/tipster';
 import { User } from '../../../../../models/user';
@@ -195,5 +196,28 @@ describe('pages', () => {
     await renderProfile(tipster);
     expect(screen.queryByTestId('follow-button')).toBeNull();
     expect(screen.queryByTestId('unfollow-button')).toBeNull();
+  });
+});
+
+describe('the keyboard', () => {
+  it('a re-render of the history while the chat page is shown leaves the keyboard open; on its own page it closes it', async () => {
+    const followed = goran({ Followed: true });
+    const bets = held({ body: [{ Id: 'b1', TipsterUserName: 'goran', Units: 1, Odds: 2 }] });
+    fakes.http.enqueue('GET', 'tipsters/goran/bets', bets.answer);
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    await renderProfile(followed, true);
+    dismiss.mockClear();
+
+    // The reply arrives while the chat is shown: the history beside it is drawn again.
+    bets.release();
+    await settle();
+    // Drawn but hidden from assistive technology while the chat page is shown.
+    expect(screen.getByTestId('bet-tile-b1', { includeHiddenElements: true })).toBeTruthy();
+    expect(dismiss).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByTestId('profile-back'));
+    await settle();
+    expect(dismiss).toHaveBeenCalled();
+    dismiss.mockRestore();
   });
 });
