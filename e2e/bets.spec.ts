@@ -188,10 +188,11 @@ for (const [fault, spec] of [
       await expect(card(page, '2002')).toBeVisible({ timeout: 15_000 });
     } else if ('drop' in spec) {
       // The browser may retry a GET on a reset connection; either way the page settles.
-      await expect(card(page, '2002').or(page.getByText('You are not following any bets yet.'))).toBeVisible();
+      await expect(card(page, '2002').or(page.getByTestId('followed-bets-failed'))).toBeVisible();
     } else {
-      await expect(page.getByText('You are not following any bets yet.')).toBeVisible();
+      await expect(page.getByTestId('followed-bets-failed')).toContainText('Something went wrong. Please try again.');
     }
+    await expect(page.getByText('You are not following any bets yet.')).toHaveCount(0);
     // A new visit loads again.
     await page.getByTestId('bets-tab-potential').click();
     await page.getByTestId('bets-tab-followed').click();

@@ -22,6 +22,24 @@ test("a push opened from the background with only a tipster opens that tipster's
   await snap(page, testInfo, 'chat screen');
 });
 
+test('the history arriving beside an open chat leaves the message input focused', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  // The profile's history comes late, while the person is already typing in the chat.
+  await devServer.script({ method: 'GET', path: '/api/tipsters/erik/bets', delayMs: 4000 });
+  await openChatByPush(page, devServer, 'anna', 'erik');
+  await expect(page.getByTestId('chat-message').first()).toBeVisible();
+  const input = page.getByTestId('chat-input');
+  await input.click();
+  await input.pressSequentially('Hej');
+  await expect.poll(async () => (await devServer.requests()).some((r) => r.path.startsWith('/api/tipsters/erik/bets'))).toBe(true);
+  // The history beside the chat is drawn with its cards.
+  await expect(page.getByTestId(/^bet-tile-\d+$/).first()).toBeAttached({ timeout: 15_000 });
+  await expect(input).toBeFocused();
+  await input.pressSequentially(' då');
+  await expect(input).toHaveValue('Hej då');
+});
+
 test('a new follower opens a tipster from the tipsters tab, follows, and chats with the tipster\'s page', async ({ page, devServer, browser, baseURL }, testInfo) => {
   await openApp(page);
   await signIn(page, 'admin');

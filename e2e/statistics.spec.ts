@@ -155,30 +155,19 @@ test('without a previous-period address the all-time column still fills', async 
 });
 
 const BROKEN = [
-  ['a 500', { status: 500, body: { errorDescription: 'down' } }, 'empty'],
-  ['a 404', { status: 404 }, 'empty'],
-  ['an HTML page', { status: 200, rawBody: '<!doctype html><h1>Bad gateway</h1>', contentType: 'text/html' }, 'error'],
-  ['JSON without "stats"', { status: 200, body: { tipsters: [] } }, 'error'],
-  ['a dropped connection', { drop: true }, 'error'],
+  ['a 500', { status: 500, body: { errorDescription: 'down' } }],
+  ['a 404', { status: 404 }],
+  ['an HTML page', { status: 200, rawBody: '<!doctype html><h1>Bad gateway</h1>', contentType: 'text/html' }],
+  ['JSON without "stats"', { status: 200, body: { tipsters: [] } }],
+  ['a dropped connection', { drop: true }],
 ] as const;
 
-for (const [what, reply, outcome] of BROKEN) {
-  test(`the tab and the screens survive ${what}`, async ({ page, devServer }) => {
+for (const [what, reply] of BROKEN) {
+  test(`the tab shows its failure after ${what}, never the empty overview`, async ({ page, devServer }) => {
     await devServer.script({ method: 'GET', path: CURRENT, ...reply, times: 10 });
     await openStatisticsAsAnna(page);
-    if (outcome === 'error') {
-      await expect(page.getByTestId('statistics-error')).toContainText('Error');
-      await expect(page.getByTestId('overview-total-tile')).toHaveCount(0);
-      return;
-    }
-    await expect(page.getByTestId('overview-total-tile')).toBeVisible();
-    await expect(page.getByTestId(/^overview-tile-/)).toHaveCount(0);
-    // Every statistics reply is broken: the totals screen shows "-" in every column.
-    await page.getByTestId('overview-total-tile').click();
-    await expect.poll(() => count(devServer, ALL_TIME)).toBe(2);
-    for (const label of ['allTime', 'currentMonth', 'previous']) {
-      await expect(page.getByTestId('statistics-card-Roi').getByTestId(`stat-value-${label}`)).toHaveText('-');
-    }
+    await expect(page.getByTestId('statistics-error')).toContainText('Something went wrong. Please try again.');
+    await expect(page.getByTestId('overview-total-tile')).toHaveCount(0);
   });
 }
 

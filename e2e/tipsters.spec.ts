@@ -127,7 +127,8 @@ for (const [name, fault] of FAULTS) {
     await devServer.script({ method: 'GET', path: '/api/tipsters/', ...fault });
     await openApp(page);
     await signIn(page, 'anna');
-    await expect(page.getByTestId('following-empty')).toContainText('Tipsters that you follow will show up here.', { timeout: 15_000 });
+    await expect(page.getByTestId('following-failed')).toContainText('Something went wrong. Please try again.', { timeout: 25_000 });
+    await expect(page.getByText('Tipsters that you follow will show up here.')).toHaveCount(0);
     // The tab stays usable.
     await openSearch(page);
   });

@@ -41,37 +41,48 @@ export function topListParams(query: TopListQuery): Params {
 
 /**
  * A tipster's public profile, with its reads and the signed-in user's follow. Lists answer an
- * empty list and a single tipster null for any reply that cannot be read; only an unreachable
- * service rejects.
+ * empty list (or, from the `...OrNull` reads, null) and a single tipster null for any reply that
+ * cannot be read; only an unreachable service rejects.
  */
 export class Tipster extends TipsterData {
   static override fromJson(json: unknown): Tipster {
     return readTipsterInto(new Tipster(), json);
   }
 
+  /** The tipster's record; null for a reply that is no record of a tipster (no "UserName" in it). */
   static async fetch(userName: string): Promise<Tipster | null> {
     const path = buildPath(() => apiPath`tipsters/${userName}`);
     if (path === null) return null;
     const body = bodyOf(await ApiHelper.get(path), 200);
     const json = body === null ? undefined : tryParseJson(body);
-    return isJsonObject(json) ? Tipster.fromJson(json) : null;
+    return isJsonObject(json) && typeof json.UserName === 'string' && json.UserName !== '' ? Tipster.fromJson(json) : null;
   }
 
   /** Searches tipsters: "tipsters/?searchQuery=<text>", plus "&followed=true" for the followed ones. */
-  static fetchData(search: TipsterSearch = {}): Promise<Tipster[]> {
+  static async fetchData(search: TipsterSearch = {}): Promise<Tipster[]> {
+    return (await Tipster.searchOrNull(search)) ?? [];
+  }
+
+  /** As `fetchData`, but null (no list, unlike an empty one) when the reply cannot be read. */
+  static searchOrNull(search: TipsterSearch = {}): Promise<Tipster[] | null> {
     const params: Params = [['searchQuery', search.searchQuery ?? '']];
     if (search.followed === true) params.push(['followed', 'true']);
     return Tipster.fetchList(withQuery(apiPath`tipsters/`, params));
   }
 
   /** The top list for a filter, in the service's order. */
-  static fetchDataWithFilter(query: TopListQuery): Promise<Tipster[]> {
+  static async fetchDataWithFilter(query: TopListQuery): Promise<Tipster[]> {
+    return (await Tipster.topListOrNull(query)) ?? [];
+  }
+
+  /** As `fetchDataWithFilter`, but null when the reply cannot be read. */
+  static topListOrNull(query: TopListQuery): Promise<Tipster[] | null> {
     return Tipster.fetchList(withQuery(apiPath`toplist/`, topListParams(query)));
   }
 
-  private static async fetchList(path: string): Promise<Tipster[]> {
+  private static async fetchList(path: string): Promise<Tipster[] | null> {
     const body = bodyOf(await ApiHelper.get(path), 200);
-    return (body === null ? null : readObjectList(tryParseJson(body), Tipster.fromJson)) ?? [];
+    return body === null ? null : readObjectList(tryParseJson(body), Tipster.fromJson);
   }
 
   /** The follower objects of a tipster as sent; an empty list when they cannot be read. */

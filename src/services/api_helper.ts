@@ -2,6 +2,7 @@ import { ports } from '../platform';
 import { config } from '../platform/config/config';
 import { RequestTimeoutError } from '../platform/http/fetch_http';
 import type { HttpMethod, HttpRequest, HttpResponse } from '../platform/http/types';
+import { PAGE_LOAD_LIMIT_MS } from '../utils/load_limit';
 import { hasDotSegment, InvalidPathSegmentError } from './api_path';
 import { UserSession } from './user_session';
 
@@ -157,8 +158,9 @@ export class ApiHelper {
     return headers;
   }
 
+  /** A read gives up after the page limit unless told otherwise. */
   static get(path: string, options?: RequestOptions): Promise<HttpResponse> {
-    return ApiHelper.send('GET', path, JSON_TYPE, undefined, options);
+    return ApiHelper.send('GET', path, JSON_TYPE, undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS, ...options });
   }
 
   static post(path: string, body?: JsonBody | null, options?: RequestOptions): Promise<HttpResponse> {
@@ -229,6 +231,7 @@ export class ApiHelper {
     path: string,
     headersFor: (token: string) => Record<string, string>,
     body?: string | Uint8Array,
+    options?: RequestOptions,
   ): Promise<HttpResponse> {
     if (hasDotSegment(path)) return Promise.reject(new InvalidPathSegmentError(path));
     const url = ApiHelper.getRequestUrl(path);
@@ -236,7 +239,7 @@ export class ApiHelper {
       if (token === null || token === '') throw new NoAccessTokenError();
       const headers = headersFor(token);
       return body === undefined ? { method, url, headers } : { method, url, headers, body };
-    });
+    }, options);
   }
 
   /**

@@ -18,6 +18,7 @@ import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
+import { usePageLoad } from '../../../utils/load_state';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { ExtendedFab } from '../../widgets/extended_fab';
 import {
@@ -59,16 +60,16 @@ export function collapsedAt(offset: number, collapsed: boolean): boolean {
 }
 
 interface Loaded {
-  tipster: Tipster | null;
-  bets: Bet[] | null;
+  tipster: Tipster;
+  bets: Bet[];
 }
 
-/** The signed-in tipster's record, then their bets: one request after the other. */
-async function loadChannel(): Promise<Loaded> {
+/** The signed-in tipster's record, then their bets: one request after the other; null when either cannot be read. */
+async function loadChannel(): Promise<Loaded | null> {
   const userName = UserSession._me?.userName ?? '';
   const tipster = await Tipster.fetch(userName);
   const bets = await Bet.fetchTipsterBets(userName);
-  return { tipster, bets };
+  return tipster === null || bets === null ? null : { tipster, bets };
 }
 
 /** The signed-in tipster's own channel: header with figures, own bets, bets awaiting a result, chat. */
@@ -79,32 +80,23 @@ export function Me(): ReactNode {
   useChannelChatCodeAhead();
 
   // _MeState
-  const [loaded, setLoaded] = useState<Loaded>({ tipster: null, bets: [] });
+  // The channel on show stays until a reload's outcome is in; only the latest load started counts.
+  const channel = usePageLoad(loadChannel, undefined, { keepWhileLoading: true });
+  const loadMe = channel.retry;
   const [index, setIndex] = useState(0);
   const [currentTab, setCurrentTab] = useState<TipsterTabs>(TABS[0] as TipsterTabs);
   const [collapsed, setCollapsed] = useState(false);
   const collapsedRef = useRef(false);
   const mounted = useRef(true);
-  const latestLoad = useRef(0);
   const [fade] = useState(() => new Animated.Value(1));
-
-  /** Reloads the record and the bets, one after the other; only the latest load started is shown. */
-  const loadMe = useCallback(async (): Promise<void> => {
-    const run = ++latestLoad.current;
-    // Unreachable service: the channel keeps what it shows; a pull asks again.
-    const result = await loadChannel().catch(() => null);
-    if (result === null || !mounted.current || run !== latestLoad.current) return;
-    setLoaded(result);
-  }, []);
 
   useEffect(() => {
     mounted.current = true;
     void AnalyticsHelper.setCurrentScreen('Me');
-    void loadMe();
     return () => {
       mounted.current = false;
     };
-  }, [loadMe]);
+  }, []);
 
   const _handleSelected = (next: number) => {
     setIndex(next);
@@ -123,8 +115,8 @@ export function Me(): ReactNode {
     [fade],
   );
 
-  const { tipster, bets } = loaded;
-  if (tipster === null || bets === null) return <PlaceholderProfile onRefresh={loadMe} />;
+  if (channel.state.kind !== 'loaded') return <PlaceholderProfile onRefresh={loadMe} failed={channel.state.kind === 'failed'} />;
+  const { tipster, bets } = channel.state.value;
 
   const onChat = index === CHAT_PAGE;
   const tabBar = () => (

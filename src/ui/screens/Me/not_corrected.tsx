@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { FlatList, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import { Bet } from '../../../models/bet';
 import { readObjectList, tryParseJson } from '../../../models/json_read';
@@ -7,7 +7,9 @@ import { ApiHelper } from '../../../services/api_helper';
 import { apiPath, withQuery } from '../../../services/api_path';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
+import { usePageLoad } from '../../../utils/load_state';
 import { useDismissKeyboardWhenBuilt } from '../../../utils/page_shown';
+import { LoadFailed } from '../../widgets/load_failed';
 import { blurredInList } from '../Tipster/history/bet_tile/blur';
 import { ChannelBetTile } from './channel_parts';
 
@@ -27,51 +29,39 @@ export interface NotCorrectedProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-interface _NotCorrectedState {
-  bets: Bet[] | null;
-  betCount: number;
-}
-
 /** The channel page of the bets still awaiting a result. */
 export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNode {
   const { tr } = useT();
-  const [state, setState] = useState<_NotCorrectedState>({ bets: [], betCount: 0 });
-  const mounted = useRef(true);
-  const latest = useRef(0);
+  // Whether the latest fetch got a reply at all; without one the channel is not reloaded.
+  const replied = useRef(false);
+  const fetchList = useCallback(async () => {
+    replied.current = false;
+    const bets = await fetchBetsAwaitingResult();
+    replied.current = true;
+    return bets;
+  }, []);
+  const { state, generation, retry: fetchBets } = usePageLoad(fetchList, undefined);
   const refetchRef = useRef(refetch);
   useEffect(() => {
     refetchRef.current = refetch;
   }, [refetch]);
 
-  const fetchBets = useCallback(async (): Promise<void> => {
-    // Only the reply of the latest fetch is shown; an older one that arrives later is dropped.
-    const run = ++latest.current;
-    let bets: Bet[] | null;
-    try {
-      bets = await fetchBetsAwaitingResult();
-    } catch {
-      // Unreachable service: the page keeps what it shows and the channel is not reloaded.
-      return;
-    }
-    if (!mounted.current || run !== latest.current) return;
-    setState({ bets, betCount: bets?.length ?? 0 });
-    refetchRef.current();
-  }, []);
-
+  // After each fetch's outcome is stored, the channel reloads itself once.
+  const reported = useRef(0);
   useEffect(() => {
-    mounted.current = true;
-    void fetchBets();
-    return () => {
-      mounted.current = false;
-    };
-  }, [fetchBets]);
+    if (state.kind === 'loading' || reported.current === generation) return;
+    reported.current = generation;
+    if (replied.current) refetchRef.current();
+  }, [state, generation]);
 
   useDismissKeyboardWhenBuilt();
 
   const viewerUserName = UserSession._me?.userName ?? null;
   const viewState = (): ReactNode => {
-    const { bets } = state;
-    if (bets === null) return <View testID="not-corrected-none" />;
+    // No sign while loading.
+    if (state.kind === 'loading') return <View testID="not-corrected-loading" />;
+    if (state.kind === 'failed') return <LoadFailed onRetry={fetchBets} testID="not-corrected-failed" />;
+    const bets = state.value;
     if (bets.length === 0) {
       return (
         <View style={styles.centre}>

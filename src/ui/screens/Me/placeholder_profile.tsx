@@ -4,7 +4,8 @@ import { Animated, Easing, Platform, ScrollView, StyleSheet, Text, View, type La
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { UserSession } from '../../../services/user_session';
 import { CustomGradient } from '../../widgets/custom_gradient';
-import { usePullToRefresh } from '../bets/bet_list_view';
+import { LoadFailed } from '../../widgets/load_failed';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 import { ChannelSettingsIcon } from './channel_parts';
 
 const BASE = '#E0E0E0';
@@ -36,10 +37,12 @@ const noReload = async (): Promise<void> => undefined;
 export interface PlaceholderProfileProps {
   /** A pull on the skeleton list asks for the channel again. */
   onRefresh?: () => Promise<void>;
+  /** The channel could not be loaded: the failure and a retry stand in for the skeleton cards. */
+  failed?: boolean;
 }
 
 /** The channel's stand-in while it loads: the header with an avatar shape and five empty cards. */
-export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): ReactNode {
+export function PlaceholderProfile({ onRefresh, failed = false }: PlaceholderProfileProps): ReactNode {
   const refreshControl = usePullToRefresh(onRefresh ?? noReload);
   const insets = useSafeAreaInsets();
   return (
@@ -55,9 +58,17 @@ export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): Reac
           </View>
         </View>
         <View style={styles.bottom}>
-          <Shimmer style={styles.avatar} testID="placeholder-avatar" />
+          {/* No sweep once the load has failed: nothing is loading any more. */}
+          {failed ? (
+            <View style={[styles.avatar, styles.shape]} testID="placeholder-avatar" />
+          ) : (
+            <Shimmer style={styles.avatar} testID="placeholder-avatar" />
+          )}
         </View>
       </View>
+      {failed ? (
+        <LoadFailed onRetry={onRefresh ?? noReload} refreshable={onRefresh !== undefined} testID="channel-failed" />
+      ) : (
       <ScrollView
         style={styles.body}
         contentContainerStyle={styles.list}
@@ -67,6 +78,7 @@ export function PlaceholderProfile({ onRefresh }: PlaceholderProfileProps): Reac
           <Shimmer key={index} style={styles.card} />
         ))}
       </ScrollView>
+      )}
     </View>
   );
 }

@@ -1,32 +1,14 @@
 import { FlashList, type ListRenderItem } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { useCallback, type ReactNode } from 'react';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { Bet } from '../../../models/bet';
+import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 
 export interface BetListViewProps {
   bets: readonly Bet[];
   renderCard: (bet: Bet) => ReactNode;
   onRefresh: () => Promise<void>;
   testID: string;
-}
-
-/** A pull-to-refresh control that spins until `onRefresh` has settled (also after the list is gone). */
-export function usePullToRefresh(onRefresh: () => Promise<void>) {
-  const [refreshing, setRefreshing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
-  const refresh = useCallback(() => {
-    setRefreshing(true);
-    void onRefresh().finally(() => {
-      if (mounted.current) setRefreshing(false);
-    });
-  }, [onRefresh]);
-  return <RefreshControl refreshing={refreshing} onRefresh={refresh} tintColor="#000000" colors={['#000000']} />;
 }
 
 function keyOf(bet: Bet, index: number): string {

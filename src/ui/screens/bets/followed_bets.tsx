@@ -3,20 +3,23 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Bet } from '../../../models/bet';
 import { useT } from '../../../services/providers/language/app_localizations';
+import { usePageLoad } from '../../../utils/load_state';
+import { LoadFailed } from '../../widgets/load_failed';
 import { getBetTileWidget } from '../Tipster/history/bet_tile/bet_tile';
-import { useBetList } from './bet_list_state';
 import { BetListView, RefreshableEmpty } from './bet_list_view';
 
 const fetchFollowed = () => Bet.fetchMyFollowedBets();
+const NO_BETS: readonly Bet[] = [];
 
 /** The bets the user follows; the list empties while it reloads. */
 export function FollowedBets(): ReactNode {
   const { tr } = useT();
-  const { bets, isLoading, loadBets } = useBetList(fetchFollowed, { clearWhileLoading: true });
+  const { state, retry: loadBets } = usePageLoad(fetchFollowed, undefined);
   const refetch = useCallback(() => void loadBets(), [loadBets]);
   const _tileWidgetBuilder = useCallback((bet: Bet) => getBetTileWidget(bet, { refetch }), [refetch]);
 
-  if (!isLoading && (bets === null || bets.length === 0)) {
+  if (state.kind === 'failed') return <LoadFailed onRetry={loadBets} refreshable testID="followed-bets-failed" />;
+  if (state.kind === 'loaded' && state.value.length === 0) {
     return (
       <RefreshableEmpty onRefresh={loadBets} testID="followed-bets-empty">
         <MaterialIcons name="info" size={40} color="#F44336" style={styles.icon} />
@@ -24,7 +27,9 @@ export function FollowedBets(): ReactNode {
       </RefreshableEmpty>
     );
   }
-  return <BetListView bets={bets ?? []} renderCard={_tileWidgetBuilder} onRefresh={loadBets} testID="followed-bets-list" />;
+  // While loading the list is empty.
+  const bets = state.kind === 'loaded' ? state.value : NO_BETS;
+  return <BetListView bets={bets} renderCard={_tileWidgetBuilder} onRefresh={loadBets} testID="followed-bets-list" />;
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,6 @@ const defaultStats = makeDefaultStats({ DisplayName: '', UserName: '' });
 /** One followed tipster's figures: all time, this period and the previous one. */
 export function Statistics({ tipster }: { tipster: OverviewTipster }): ReactNode {
   const pick = useMemo(() => pickTipster(tipster.userName), [tipster.userName]);
-  const figures = useStatisticsFigures(defaultStats, pick);
-  return <StatisticsScreen title={tipster.displayName ?? ''} figures={figures} testID="statistics-screen" />;
+  const load = useStatisticsFigures(defaultStats, pick);
+  return <StatisticsScreen title={tipster.displayName ?? ''} load={load} testID="statistics-screen" />;
 }

@@ -1,5 +1,5 @@
 import { parse } from 'lossless-json';
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { buildPath } from '../../../models/rest';
 import type { HttpResponse } from '../../../platform/http/types';
@@ -8,6 +8,7 @@ import { ApiHelper, originOf } from '../../../services/api_helper';
 import { apiPath, withQuery } from '../../../services/api_path';
 import { config } from '../../../platform/config/config';
 import { useUserSession } from '../../../services/providers/shared_state';
+import { PAGE_LOAD_LIMIT_MS, withinLoadLimit } from '../../../utils/load_state';
 
 /** One statistics entry: JSON key to value, numbers kept as the reply wrote them. */
 export type StatsMap = Readonly<Record<string, unknown>>;
@@ -69,14 +70,17 @@ export function previousAddress(doc: StatisticsDocument | null): string | null {
   return own !== null && originOf(href) === own ? href : null;
 }
 
-/** What a pick answers: the map to store, or `current` itself when the document changes nothing. */
-export type Pick = (doc: StatisticsDocument, current: StatsMap, defaults: StatsMap) => StatsMap;
+/**
+ * What a pick answers: the map to store, `current` itself when the document changes nothing, or
+ * null when the document holds no figures of the screen's kind (it cannot be read).
+ */
+export type Pick = (doc: StatisticsDocument, current: StatsMap, defaults: StatsMap) => StatsMap | null;
 
 /** The tipster's entry: the first whose "UserName" matches; an empty list clears the column. */
 export function pickTipster(userName: string | null): Pick {
   return (doc, current, defaults) => {
     const tipsters = asObject(doc.stats)?.tipsters;
-    if (!Array.isArray(tipsters)) return current;
+    if (!Array.isArray(tipsters)) return null;
     if (tipsters.length === 0) return defaults;
     const entry = tipsters.map(asObject).find((e) => e !== null && userName !== null && e.UserName === userName);
     return entry ?? current;
@@ -84,12 +88,12 @@ export function pickTipster(userName: string | null): Pick {
 }
 
 /** The user's totals; a document without them clears the column. */
-export const pickTotal: Pick = (doc, current, defaults) => {
+export const pickTotal: Pick = (doc, _current, defaults) => {
   const stats = asObject(doc.stats);
-  if (stats === null) return current;
+  if (stats === null) return null;
   const total = stats.total;
   if (total === undefined || total === null) return defaults;
-  return asObject(total) ?? current;
+  return asObject(total);
 };
 
 export interface StatisticsFigures {
@@ -100,67 +104,90 @@ export interface StatisticsFigures {
 
 type Column = keyof StatisticsFigures;
 
+/** The document at an address; null for no reply, a late one or one that is not a 200 JSON object. */
 async function getDocument(url: string): Promise<StatisticsDocument | null> {
   try {
     // The client's header set; the token only goes with addresses on the API's origin.
-    return readStatisticsDocument(await ApiHelper.sendWithToken(() => ({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url) })));
+    const request = ApiHelper.sendWithToken(() => ({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url) }), {
+      timeoutMs: PAGE_LOAD_LIMIT_MS,
+    });
+    return readStatisticsDocument(await withinLoadLimit(request));
   } catch {
     return null;
   }
 }
 
+export interface StatisticsLoad {
+  figures: StatisticsFigures;
+  /** A request got no readable document; the screen shows its failure. */
+  failed: boolean;
+  /** Starts afresh: every column back to "-", then the three requests again. */
+  retry: () => void;
+}
+
 /**
  * The three statistics documents of the signed-in user, picked into the three columns: the
  * current period first, then the previous period and all time side by side. Requests go out
- * when the screen is set up and again when another user signs in; a reply for a screen or a
- * user that is gone is dropped.
+ * when the screen is set up, again when another user signs in and at a retry; a reply for a
+ * screen, a user or an attempt that is gone is dropped.
  */
-export function useStatisticsFigures(defaultStats: StatsMap, pick: Pick): StatisticsFigures {
+export function useStatisticsFigures(defaultStats: StatsMap, pick: Pick): StatisticsLoad {
   const empty = { currentStats: defaultStats, previousStats: defaultStats, allTimeStats: defaultStats };
-  const [state, setState] = useState<{ userName: string | null | undefined; figures: StatisticsFigures }>(() => ({
-    userName: undefined,
-    figures: empty,
-  }));
+  const [state, setState] = useState<{ userName: string | null | undefined; attempt: number; failed: boolean; figures: StatisticsFigures }>(
+    () => ({ userName: undefined, attempt: 0, failed: false, figures: empty }),
+  );
+  const [attempt, setAttempt] = useState(0);
   const userName = useUserSession().me?.userName ?? null;
 
   useEffect(() => {
     let live = true;
-    const store = (column: Column, doc: StatisticsDocument | null) => {
-      if (!live || doc === null) return;
+    /** Stores a column's pick, or the failure; answers whether the document held figures. */
+    const store = (column: Column, doc: StatisticsDocument | null): boolean => {
+      if (!live) return false;
+      const readable = doc !== null && pick(doc, defaultStats, defaultStats) !== null;
       setState((previous) => {
-        // Figures of a previous user never mix with this one's.
-        const figures = previous.userName === userName ? previous.figures : empty;
-        const next = pick(doc, figures[column], defaultStats);
-        if (next === figures[column] && figures === previous.figures) return previous;
-        return { userName, figures: { ...figures, [column]: next } };
+        // Figures of a previous user or attempt never mix with this one's.
+        const fresh = previous.userName !== userName || previous.attempt !== attempt;
+        const base = fresh ? { userName, attempt, failed: false, figures: empty } : previous;
+        const next = readable ? pick(doc, base.figures[column], defaultStats) : null;
+        if (next === null) return { ...base, failed: true };
+        if (next === base.figures[column] && base === previous) return previous;
+        return { ...base, figures: { ...base.figures, [column]: next } };
       });
+      return readable;
     };
     const path = userName === null ? null : buildPath(() => apiPath`users/${userName}/statsoverview`);
-    if (path === null) return undefined;
+    if (path === null) {
+      store('currentStats', null);
+      return () => {
+        live = false;
+      };
+    }
 
-    const fetchPrevious = async (href: string) => store('previousStats', await getDocument(href));
-    const fetchAllTime = async (allTimePath: string) => store('allTimeStats', await getDocument(ApiHelper.getRequestUrl(allTimePath)));
+    const fetchPrevious = async (href: string) => void store('previousStats', await getDocument(href));
+    const fetchAllTime = async (allTimePath: string) =>
+      void store('allTimeStats', await getDocument(ApiHelper.getRequestUrl(allTimePath)));
     const fetchFollowedTipsters = async () => {
       const doc = await getDocument(ApiHelper.getRequestUrl(path));
-      store('currentStats', doc);
-      if (!live) return;
+      if (!store('currentStats', doc) || doc === null) return;
       // The previous period's link is followed only from a document that holds figures.
-      const href = doc !== null && asObject(doc.stats) !== null ? previousAddress(doc) : null;
+      const href = previousAddress(doc);
       if (href !== null) void fetchPrevious(href);
-      // All time needs nothing from the current document, so it goes even when that one failed.
       void fetchAllTime(withQuery(path, [['period', 'all']]));
     };
     void fetchFollowedTipsters();
     return () => {
       live = false;
     };
-    // The defaults and the pick are fixed for a screen; only a change of user starts afresh.
+    // The defaults and the pick are fixed for a screen; only a change of user or a retry starts afresh.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [userName]);
+  }, [userName, attempt]);
 
   useEffect(() => {
     void AnalyticsHelper.setCurrentScreen('Statistics');
   }, []);
 
-  return state.userName === userName ? state.figures : empty;
+  const retry = useCallback(() => setAttempt((n) => n + 1), []);
+  const current = state.userName === userName && state.attempt === attempt;
+  return { figures: current ? state.figures : empty, failed: current && state.failed, retry };
 }

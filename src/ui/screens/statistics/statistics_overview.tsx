@@ -1,82 +1,62 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { readObjectList, tryParseJson, isJsonObject } from '../../../models/json_read';
 import { OverviewTipster } from '../../../models/overview_tipster';
-import { buildPath } from '../../../models/rest';
+import { bodyOf, buildPath } from '../../../models/rest';
 import { ApiHelper } from '../../../services/api_helper';
 import { apiPath, withQuery } from '../../../services/api_path';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { useUserSession } from '../../../services/providers/shared_state';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { LoadFailed } from '../../widgets/load_failed';
+import { usePageLoad } from '../../../utils/load_state';
 import { OverviewListTile } from './overview_list_tile';
 import { OverviewTotalListTile } from './overview_total_list_tile/overview_total_list_tile';
 import { Settings } from '../Settings/Settings';
 import { StatisticsAppBar } from './statistics_app_bar';
 
-/** Why the all-time overview could not be shown. */
-export class OverviewError extends Error {}
-
 /**
- * The signed-in user's tipsters over all time. A reply other than a 200 with a body is an
- * empty list; an unreachable service, a body that is not JSON or lacks "stats"/"tipsters" fails.
+ * The signed-in user's tipsters over all time; null unless the reply is a 200 whose JSON holds
+ * "stats" with a "tipsters" list (an unreachable service rejects).
  */
-export async function fetchAllTime(userName: string | null | undefined): Promise<OverviewTipster[]> {
+export async function fetchAllTime(userName: string | null | undefined): Promise<OverviewTipster[] | null> {
   const path = userName ? buildPath(() => withQuery(apiPath`users/${userName}/statsoverview`, [['period', 'all']])) : null;
-  if (path === null) throw new OverviewError('No signed-in user');
-  const reply = await ApiHelper.get(path);
-  if (reply.status !== 200 || reply.body.length === 0) return [];
-  const doc = tryParseJson(reply.body);
+  if (path === null) return null;
+  const body = bodyOf(await ApiHelper.get(path), 200);
+  const doc = body === null ? undefined : tryParseJson(body);
   const stats = isJsonObject(doc) ? doc.stats : undefined;
-  const rows = isJsonObject(stats) ? readObjectList(stats.tipsters, OverviewTipster.fromJson) : null;
-  if (rows === null) throw new OverviewError('Unreadable statistics overview');
-  return rows;
+  return isJsonObject(stats) ? readObjectList(stats.tipsters, OverviewTipster.fromJson) : null;
 }
-
-type Overview = { kind: 'loading' } | { kind: 'error' } | { kind: 'result'; tipsters: OverviewTipster[] };
 
 /** The statistics tab: the all-time overview with the totals and one tile per tipster. */
 export function StatisticsOverview(): ReactNode {
   const { tr } = useT();
   const userName = useUserSession().me?.userName;
-  const [overview, setOverview] = useState<Overview>({ kind: 'loading' });
-  const latest = useRef(0);
-
-  // Once when the tab is set up and again for another user; only the latest request's reply shows.
+  // Once when the tab is set up and again for another user; only the latest request's outcome shows.
+  const overview = usePageLoad(fetchAllTime, userName);
+  const { load } = overview;
+  const requested = useRef(userName);
   useEffect(() => {
-    const request = ++latest.current;
-    const show = (next: Overview) => {
-      if (latest.current === request) setOverview(next);
-    };
-    fetchAllTime(userName).then(
-      (tipsters) => show({ kind: 'result', tipsters }),
-      () => show({ kind: 'error' }),
-    );
-    return () => {
-      // A reply after the tab is gone (or after a newer request) changes nothing.
-      if (latest.current === request) latest.current += 1;
-    };
-  }, [userName]);
+    if (requested.current === userName) return;
+    requested.current = userName;
+    void load(userName);
+  }, [userName, load]);
+  const { state } = overview;
 
   return (
     <View style={styles.page} testID="tab-page-statistics">
       <CustomGradient />
       <StatisticsAppBar title={tr('statistics')} actions={<Settings />} />
       <ScrollView style={styles.body} contentContainerStyle={styles.list} alwaysBounceVertical testID="statistics-overview">
-        {overview.kind === 'loading' ? <LoadingBar /> : null}
-        {overview.kind === 'error' ? (
-          <View style={styles.error} testID="statistics-error">
-            <MaterialIcons name="error-outline" size={60} color="#F44336" />
-            <Text style={styles.errorText}>Error</Text>
-          </View>
-        ) : null}
-        {overview.kind === 'result' ? (
+        {state.kind === 'loading' ? <LoadingBar /> : null}
+        {state.kind === 'failed' ? <LoadFailed onRetry={overview.retry} tone="light" testID="statistics-error" /> : null}
+        {state.kind === 'loaded' ? (
           <>
             <Text style={styles.text}>{tr('betaDisclaimer')}</Text>
             <Text style={styles.text}>{tr('betaText')}</Text>
             <OverviewTotalListTile />
-            {overview.tipsters.map((tipster, index) => (
+            {state.value.map((tipster, index) => (
               <OverviewListTile key={`${tipster.userName ?? ''}-${index}`} tipster={tipster} />
             ))}
           </>
@@ -114,7 +94,5 @@ const styles = StyleSheet.create({
   list: { paddingTop: 10, flexGrow: 1 },
   track: { height: 5, backgroundColor: '#FFFFFF', overflow: 'hidden' },
   indicator: { height: 5, backgroundColor: '#D1423A' },
-  error: { alignItems: 'center' },
-  errorText: { marginTop: 16, color: '#FFFFFF', fontSize: 14 },
   text: { padding: 10, textAlign: 'center', color: '#FFFFFF', fontSize: 14 },
 });

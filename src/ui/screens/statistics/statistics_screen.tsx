@@ -7,7 +7,8 @@ import { StatisticsCard } from './statistics_card/statistics_card';
 import { statValueText } from './statistics_card/stat_value';
 import { Settings } from '../Settings/Settings';
 import { StatisticsAppBar } from './statistics_app_bar';
-import type { StatisticsFigures } from './statistics_document';
+import type { StatisticsLoad } from './statistics_document';
+import { LoadFailed } from '../../widgets/load_failed';
 
 const CARDS = [
   { title: 'returnOfInvestment', unit: '%', key: 'Roi' },
@@ -17,8 +18,12 @@ const CARDS = [
   { title: 'betCount', unit: '', key: 'BetCount' },
 ] as const;
 
-/** The page both statistics screens share: a title and the five cards of the three columns. */
-export function StatisticsScreen({ title, figures, testID }: { title: string; figures: StatisticsFigures; testID: string }): ReactNode {
+/**
+ * The page both statistics screens share: a title and the five cards of the three columns, "-"
+ * until the replies are in; a failed request shows the failure in place of the cards.
+ */
+export function StatisticsScreen({ title, load, testID }: { title: string; load: StatisticsLoad; testID: string }): ReactNode {
+  const { figures, failed, retry } = load;
   // Its own page's navigation: going back closes this page, whichever page is on top.
   const navigation = useContext(NavigationContext);
   return (
@@ -26,7 +31,8 @@ export function StatisticsScreen({ title, figures, testID }: { title: string; fi
       <CustomGradient />
       <StatisticsAppBar title={title} onBack={navigation?.canGoBack() ? () => navigation.goBack() : undefined} actions={<Settings />} />
       <ScrollView contentContainerStyle={styles.list}>
-        {CARDS.map(({ title: cardTitle, unit, key }) => (
+        {failed ? <LoadFailed onRetry={async () => retry()} tone="light" testID="statistics-screen-failed" /> : null}
+        {failed ? null : CARDS.map(({ title: cardTitle, unit, key }) => (
           <StatisticsCard
             key={key}
             title={cardTitle}

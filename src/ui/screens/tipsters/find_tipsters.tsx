@@ -6,7 +6,8 @@ import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';
-import { useLatestList } from './use_latest';
+import { usePageLoad } from '../../../utils/load_state';
+import { LoadFailed } from '../../widgets/load_failed';
 
 export interface FindTipstersProps {
   logEvent?: LogEvent | null;
@@ -18,10 +19,12 @@ export const REPORTED_SEARCH_LENGTH = 3;
 const BAR_HEIGHT = 64;
 
 /** One search, for the text as typed (not trimmed); longer ones are reported. */
-function searchTipsters(query: string): Promise<Tipster[]> {
+function searchTipsters(query: string): Promise<Tipster[] | null> {
   if (query.length >= REPORTED_SEARCH_LENGTH) void AnalyticsHelper.logSearch(query);
-  return Tipster.fetchData({ searchQuery: query });
+  return Tipster.searchOrNull({ searchQuery: query });
 }
+
+const NO_TIPSTERS: Tipster[] = [];
 
 /**
  * The search page: every change of the text asks the service again, as typed. The search bar
@@ -29,7 +32,7 @@ function searchTipsters(query: string): Promise<Tipster[]> {
  */
 export function FindTipsters({ logEvent }: FindTipstersProps): ReactNode {
   const { tr } = useT();
-  const list = useLatestList<string, Tipster>(searchTipsters, '');
+  const list = usePageLoad(searchTipsters, '');
   const [focused, setFocused] = useState(false);
 
   const [{ translateY, onScroll }] = useState(() => {
@@ -49,8 +52,10 @@ export function FindTipsters({ logEvent }: FindTipstersProps): ReactNode {
     <View style={styles.page} testID="find-tipsters">
       <View style={styles.page} onTouchStart={() => Keyboard.dismiss()}>
         <TipsterList
-          tipsters={list.items}
+          tipsters={list.state.kind === 'loaded' ? list.state.value : NO_TIPSTERS}
           generation={list.generation}
+          // No sign while a search runs and no text for an empty result; only a failure shows.
+          ListEmptyComponent={list.state.kind === 'failed' ? <LoadFailed onRetry={list.retry} tone="light" testID="find-tipsters-failed" /> : null}
           logEvent={logEvent}
           onScroll={onScroll}
           scrollEventThrottle={16}
@@ -68,7 +73,7 @@ export function FindTipsters({ logEvent }: FindTipstersProps): ReactNode {
             placeholder={tr('search')}
             placeholderTextColor="#9E9E9E"
             defaultValue={list.args}
-            onChangeText={list.load}
+            onChangeText={(text) => void list.load(text)}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             autoCorrect={false}

@@ -12,7 +12,8 @@ import { closeDialog, openDialog, type DialogId } from '../../../utils/dialog_ho
 import { CustomChoiceChipForm } from '../../widgets/custom_choice_chip_form';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { TabAppBar } from '../../widgets/tab_app_bar';
-import { useLatestList } from '../tipsters/use_latest';
+import { LoadFailed } from '../../widgets/load_failed';
+import { usePageLoad } from '../../../utils/load_state';
 import { getPlacementTileWidget } from './placement_tile';
 import {
   INITIAL_FILTER,
@@ -28,15 +29,17 @@ export interface TopListProps {
   logEvent?: LogEvent | null;
 }
 
-/** The ranking for a filter, in the service's order. */
-function rankingOf(filter: TopListFilter): Promise<Tipster[]> {
-  return Tipster.fetchDataWithFilter(topListQueryOf(filter));
+/** The ranking for a filter, in the service's order; null when it cannot be read. */
+function rankingOf(filter: TopListFilter): Promise<Tipster[] | null> {
+  return Tipster.topListOrNull(topListQueryOf(filter));
 }
+
+const NO_TIPSTERS: Tipster[] = [];
 
 /** The ranking of tipsters for a period, order, sport and bet type; the service does the ranking. */
 export function TopList({ logEvent }: TopListProps): ReactNode {
   const { tr } = useT();
-  const list = useLatestList(rankingOf, INITIAL_FILTER);
+  const list = usePageLoad(rankingOf, INITIAL_FILTER);
   const [sortType, setSortType] = useState(SortType.roi);
   const [sports, setSports] = useState<SportsTypeData[]>([]);
   // The filter of the latest load, for dialogs opened before the next render.
@@ -45,7 +48,7 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
 
   const loadTipsters = (filter: TopListFilter) => {
     filterRef.current = filter;
-    list.load(filter);
+    void list.load(filter);
   };
 
   const mounted = useRef(true);
@@ -136,13 +139,15 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
       <CustomGradient />
       {/* Placement tiles keep no state, so they are recycled: only those on screen are drawn. */}
       <FlashList
-        data={list.items}
+        data={list.state.kind === 'loaded' ? list.state.value : NO_TIPSTERS}
         keyExtractor={(item, index) => `${list.generation}:${index}:${item.userName ?? ''}`}
         renderItem={({ item, index }) =>
           getPlacementTileWidget(item, { index: index + 1, activeType: sortType, logEvent }) as ReactElement
         }
         extraData={sortType}
         ListHeaderComponent={header}
+        // No sign while loading and no text for an empty ranking; only a failure shows.
+        ListEmptyComponent={list.state.kind === 'failed' ? <LoadFailed onRetry={list.retry} tone="light" testID="top-list-failed" /> : null}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
         testID="top-list"

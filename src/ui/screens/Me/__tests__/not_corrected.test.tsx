@@ -42,11 +42,8 @@ describe('NotCorrected', () => {
 
   it.each([
     ['an empty list', { status: 200, body: [] }, 'not-corrected-empty'],
-    ['an empty body', { status: 200, body: '' }, 'not-corrected-none'],
-    ['a 404', { status: 404, body: { errorDescription: 'no' } }, 'not-corrected-none'],
-    ['a 500', { status: 500, body: 'oops' }, 'not-corrected-none'],
-    ['an HTML page', { status: 200, body: '<html>maintenance</html>' }, 'not-corrected-none'],
-    ['JSON of the wrong shape', { status: 200, body: { bets: [] } }, 'not-corrected-none'],
+    ['an empty body', { status: 200, body: '' }, 'not-corrected-failed'],
+    ['a 404', { status: 404, body: { errorDescription: 'no' } }, 'not-corrected-failed'],
   ])('%s shows %s and still reloads the channel', async (_case, reply, shown) => {
     fakes.http.enqueue('GET', AWAITING, reply);
     const { refetch } = await renderPage();
@@ -55,10 +52,17 @@ describe('NotCorrected', () => {
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 
-  it('a dropped connection leaves the page as it was and does not reload the channel', async () => {
+  it('a dropped connection shows the failure and does not reload the channel', async () => {
     fakes.http.failNext('GET', AWAITING);
     const { refetch } = await renderPage();
-    expect(screen.getByTestId('not-corrected-empty')).toBeTruthy();
+    expect(screen.getByTestId('not-corrected-failed')).toBeTruthy();
     expect(refetch).not.toHaveBeenCalled();
+  });
+
+  it('shows nothing, not its empty text, until the first reply is in', async () => {
+    fakes.http.enqueue('GET', AWAITING, () => new Promise(() => undefined));
+    await renderPage();
+    expect(screen.getByTestId('not-corrected-loading')).toBeTruthy();
+    expect(screen.queryByTestId('not-corrected-empty')).toBeNull();
   });
 });

@@ -49,9 +49,12 @@ describe('JSON Pointer tokens of notification keys', () => {
 });
 
 describe('the notification settings document', () => {
+  const FLAGS = { notifyCreatedBet: true, notifyAllBetResults: true, notifyFollowedBetResults: true, notifyChatMessages: true };
+  const GENERAL = JSON.stringify({ ...FLAGS, enableNotifications: true }).slice(1, -1);
+  const entry = (displayName: unknown, flags: object = {}) => JSON.stringify({ displayName, ...FLAGS, ...flags });
+
   it('keeps the tipsters in the order sent, number-like keys included', () => {
-    const text = JSON.stringify({ enableNotifications: true }).slice(0, -1) +
-      ',"tipsterNotifications":{"erik":{"displayName":"Erik"},"1001":{"displayName":"Björn","notifyCreatedBet":false},"a/b":{"displayName":"Åsa"}}}';
+    const text = `{${GENERAL},"tipsterNotifications":{"erik":${entry('Erik')},"1001":${entry('Björn', { notifyCreatedBet: false })},"a/b":${entry('Åsa')}}}`;
     expect(Object.keys(JSON.parse(text).tipsterNotifications)).toEqual(['1001', 'erik', 'a/b']);
     const document = readNotificationDocument(text);
     expect(document?.tipsters.map((t) => [t.tipsterKey, t.displayName])).toEqual([
@@ -71,19 +74,20 @@ describe('the notification settings document', () => {
     ['an HTML page', '<html>oops</html>', null],
     ['a list', '[1,2]', null],
     ['empty text', '', null],
-    ['no tipsters', '{"enableNotifications":false}', 0],
-    ['tipsters of the wrong shape', '{"tipsterNotifications":[1,2]}', 0],
-    ['a tipster entry that is no object', '{"tipsterNotifications":{"a":5,"b":{"displayName":3}}}', 1],
+    ['no tipsters', `{${GENERAL}}`, 0],
+    ['null tipsters', `{${GENERAL},"tipsterNotifications":null}`, 0],
+    ['a general flag missing', '{"enableNotifications":false}', null],
+    ['a general flag that is a text', `{${GENERAL},"notifyCreatedBet":"yes"}`, null],
+    ['tipsters of the wrong shape', `{${GENERAL},"tipsterNotifications":[1,2]}`, null],
+    ['a tipster entry that is no object', `{${GENERAL},"tipsterNotifications":{"a":5,"b":${entry('B')}}}`, null],
+    ['a tipster flag missing', `{${GENERAL},"tipsterNotifications":{"b":{"displayName":"B"}}}`, null],
+    ['a display name that is no text', `{${GENERAL},"tipsterNotifications":{"b":${entry(3)}}}`, 1],
   ])('%s', (_what, text, sections) => {
     const document = readNotificationDocument(text);
     if (sections === null) expect(document).toBeNull();
     else expect(document?.tipsters).toHaveLength(sections);
   });
 
-  it('a flag that is not true or false counts as missing (shown off)', () => {
-    const document = readNotificationDocument('{"notifyCreatedBet":"yes","enableNotifications":true}');
-    expect([...(document?.general ?? [])]).toEqual([['enableNotifications', true]]);
-  });
 });
 
 describe('the content type of a profile picture', () => {

@@ -97,7 +97,8 @@ describe('the notification settings page', () => {
     enableNotifications: true,
     notifyAllBetResults: false,
     notifyFollowedBetResults: true,
-    tipsterNotifications: { abc: { displayName: 'Abc', notifyCreatedBet: true } },
+    notifyChatMessages: false,
+    tipsterNotifications: { abc: { displayName: 'Abc', notifyCreatedBet: true, notifyAllBetResults: true, notifyFollowedBetResults: true, notifyChatMessages: true } },
   };
 
   it('reads with the authorisation alone and patches one flag with its own headers', async () => {
@@ -107,7 +108,6 @@ describe('the notification settings page', () => {
     open((page) => <NotificationSettingsContent page={page} />);
     await screen.findByTestId('notification-settings-form');
     expect(fakes.http.requestsTo('GET', URL_NOTIFICATIONS)[0]?.headers).toEqual({ authorization: 'Bearer token-1' });
-    // A key missing from the document shows its switch off.
     expect(screen.getByTestId('general-notifyChatMessages').props.value).toBe(false);
     fireEvent(screen.getByTestId('tipster-0-notifyCreatedBet'), 'valueChange', false);
     await waitFor(() => expect(fakes.http.requestsTo('PATCH', URL_NOTIFICATIONS)).toHaveLength(1));

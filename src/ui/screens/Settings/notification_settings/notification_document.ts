@@ -1,5 +1,6 @@
 import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
+import { PAGE_LOAD_LIMIT_MS, withinLoadLimit } from '../../../../utils/load_state';
 import { parseOrderedJson, type OrderedJson } from './ordered_json';
 
 /** The general flags, in the order the page shows them, with their labels. */
@@ -23,7 +24,7 @@ export interface TipsterNotificationEntry {
   /** The service's key of the tipster in "tipsterNotifications". */
   tipsterKey: string;
   displayName: string;
-  /** Flag name → value; a flag that is missing or not true/false is absent. */
+  /** Flag name → value; every flag of the section is there. */
   flags: ReadonlyMap<string, boolean>;
 }
 
@@ -39,7 +40,15 @@ function flagsOf(map: Map<string, OrderedJson>): Map<string, boolean> {
   return flags;
 }
 
-/** Reads the settings document; null when the text is no JSON object. */
+/** Every flag the page draws as a switch is given as true or false. */
+function hasEveryFlag(flags: ReadonlyMap<string, boolean>, switches: readonly { path: string }[]): boolean {
+  return switches.every(({ path }) => flags.has(path));
+}
+
+/**
+ * Reads the settings document; null when the text is no JSON object or a flag the page shows is
+ * missing or not true/false, so no switch is ever drawn for a value the service did not give.
+ */
 export function readNotificationDocument(text: string): NotificationDocument | null {
   let data: OrderedJson;
   try {
@@ -48,16 +57,22 @@ export function readNotificationDocument(text: string): NotificationDocument | n
     return null;
   }
   if (!(data instanceof Map)) return null;
+  const general = flagsOf(data);
+  if (!hasEveryFlag(general, [...GENERAL_SWITCHES, CHAT_SWITCH])) return null;
   const tipsters: TipsterNotificationEntry[] = [];
   const section = data.get('tipsterNotifications');
   if (section instanceof Map) {
     for (const [tipsterKey, entry] of section) {
-      if (!(entry instanceof Map)) continue;
+      if (!(entry instanceof Map)) return null;
+      const flags = flagsOf(entry);
+      if (!hasEveryFlag(flags, TIPSTER_SWITCHES)) return null;
       const displayName = entry.get('displayName');
-      tipsters.push({ tipsterKey, displayName: typeof displayName === 'string' ? displayName : '', flags: flagsOf(entry) });
+      tipsters.push({ tipsterKey, displayName: typeof displayName === 'string' ? displayName : '', flags });
     }
+  } else if (section !== undefined && section !== null) {
+    return null;
   }
-  return { general: flagsOf(data), tipsters };
+  return { general, tipsters };
 }
 
 /** One JSON Pointer reference token (RFC 6901): "~" as "~0", "/" as "~1". */
@@ -84,10 +99,14 @@ export function notificationEndpoint(userName: string): NotificationEndpoint {
 
 export type LoadResult = { state: 'loaded'; document: NotificationDocument } | { state: 'failed' };
 
-/** GET with the authorisation alone; only a 200 with a JSON object counts. Without a token nothing is sent. */
+/**
+ * GET with the authorisation alone; only a readable 200 within the page's time limit counts.
+ * Without a token nothing is sent.
+ */
 export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadResult> {
   try {
-    const reply = await ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null));
+    const request = ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null), undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS });
+    const reply = await withinLoadLimit(request);
     if (reply.status !== 200) {
       console.debug(reply.status);
       return { state: 'failed' };

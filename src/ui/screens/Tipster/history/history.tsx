@@ -6,13 +6,14 @@ import { useT } from '../../../../services/providers/language/app_localizations'
 import { UserSession } from '../../../../services/user_session';
 import { useDismissKeyboardWhenBuilt } from '../../../../utils/page_shown';
 import { LinearProgress } from '../../../widgets/linear_progress';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { BetTile } from './bet_tile/bet_tile';
 import { blurredInList, type BetListKind } from './bet_tile/blur';
 
 export interface HistoryProps {
   /** The viewer follows the tipster whose bets are listed. */
   followed: boolean;
-  /** The bets in the owner's order; absent while nothing could be loaded. */
+  /** The bets in the owner's order; absent when the load failed. */
   bets: readonly Bet[] | null | undefined;
   /** Reloads the bets; completes when the reload is done. Also every card's `refetch`. */
   refresh: () => Promise<unknown>;
@@ -25,11 +26,11 @@ export interface HistoryProps {
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
 }
 
-export type HistoryViewState = 'list' | 'progress' | 'empty' | 'nothing';
+export type HistoryViewState = 'list' | 'progress' | 'empty' | 'failed';
 
 /** What the list area shows. */
 export function historyViewState(bets: readonly Bet[] | null | undefined, isLoading: boolean): HistoryViewState {
-  if (bets === null || bets === undefined) return 'nothing';
+  if (bets === null || bets === undefined) return 'failed';
   if (bets.length > 0) return 'list';
   return isLoading ? 'progress' : 'empty';
 }
@@ -102,7 +103,9 @@ export function History({ followed, bets, refresh, isLoading, logEvent, kind = '
         <View style={styles.centre}>
           <Text style={styles.empty}>{tr('noHistory')}</Text>
         </View>
-      ) : null}
+      ) : (
+        <LoadFailed onRetry={onRefresh} tone={kind === 'profileHistory' ? 'light' : 'dark'} testID="history-failed" />
+      )}
     </View>
   );
 }

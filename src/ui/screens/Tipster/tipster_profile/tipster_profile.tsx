@@ -11,6 +11,7 @@ import { isFollowedByMe } from '../../../../models/tipster_data';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { useUserSessionStore } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
+import { usePageLoad } from '../../../../utils/load_state';
 import { usePageKey } from '../../../../utils/message_bar_host';
 import { PageShownContext } from '../../../../utils/page_shown';
 import { CustomGradient } from '../../../widgets/custom_gradient';
@@ -52,12 +53,16 @@ export interface TipsterProfileProps {
 interface _TipsterProfileState {
   tipster: Tipster;
   isFollowing: boolean;
-  /** null after a failed load. */
-  bets: Bet[] | null;
-  isLoading: boolean;
   /** Position of `currentTab` in the tabs. */
   index: number;
 }
+
+/** The tipster's bet history; null when it cannot be read (or there is no tipster to ask for). */
+function fetchHistory(userName: string | null): Promise<Bet[] | null> {
+  return userName === null ? Promise.resolve(null) : Bet.fetchTipsterBets(userName);
+}
+
+const NO_BETS: Bet[] = [];
 
 function FadeIn({ token, children }: { token: unknown; children: ReactNode }): ReactNode {
   const [opacity] = useState(() => new Animated.Value(1));
@@ -84,13 +89,10 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
   const [state, setState] = useState<_TipsterProfileState>(() => ({
     tipster: initial,
     isFollowing: isFollowedByMe(initial),
-    bets: [],
-    isLoading: true,
     index: goToChat ? 1 : 0,
   }));
   useChatCodeAhead();
   const mounted = useRef(true);
-  const latestLoad = useRef(0);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -99,24 +101,9 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
   }, []);
 
   const userName = state.tipster.userName;
-  const loadBets = useCallback(async (): Promise<void> => {
-    if (userName === null) return;
-    const load = ++latestLoad.current;
-    let bets: Bet[] | null;
-    try {
-      bets = await Bet.fetchTipsterBets(userName);
-    } catch {
-      // No reply at all: keep what is shown, but stop waiting.
-      if (mounted.current && load === latestLoad.current) setState((s) => ({ ...s, isLoading: false }));
-      return;
-    }
-    if (!mounted.current || load !== latestLoad.current) return;
-    setState((s) => ({ ...s, bets, isLoading: false }));
-  }, [userName]);
-
-  useEffect(() => {
-    void loadBets();
-  }, [loadBets]);
+  // A reload keeps the history on show until its outcome is in.
+  const history = usePageLoad(fetchHistory, userName, { keepWhileLoading: true });
+  const loadBets = history.retry;
 
   const _followHelper = useCallback(
     async (follow: boolean): Promise<boolean> => {
@@ -220,9 +207,9 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
               <PageShownContext.Provider value={index === 0}>
                 <History
                   followed={tipster.followed === true}
-                  bets={state.bets}
+                  bets={history.state.kind === 'loaded' ? history.state.value : history.state.kind === 'failed' ? null : NO_BETS}
                   refresh={loadBets}
-                  isLoading={state.isLoading}
+                  isLoading={history.state.kind === 'loading'}
                   logEvent={logEvent}
                   kind="profileHistory"
                 />

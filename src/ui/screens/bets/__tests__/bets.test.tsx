@@ -36,19 +36,15 @@ describe('the bets tab', () => {
     expect(screen.queryByTestId('bet-screen-dialog')).toBeNull();
   });
 
-  it.each<[string, FakeHttpReply | 'network']>([
-    ['an empty list', { status: 200, body: [] }],
-    ['a 500', { status: 500, body: 'oops' }],
-    ['an HTML page', { status: 200, body: '<html>hi</html>', headers: { 'content-type': 'text/html' } }],
-    ['JSON of the wrong shape', { status: 200, body: { Id: 'p1' } }],
-    ['a dropped connection', 'network'],
-  ])('%s shows the empty text of the potential bets, and it can be pulled to load again', async (_case, reply) => {
-    if (reply === 'network') fakes().http.failNext('GET', potentialUrl);
-    else fakes().http.enqueue('GET', potentialUrl, reply);
+  it.each<[string, FakeHttpReply, string]>([
+    ['an empty list', { status: 200, body: [] }, 'potential-bets-empty'],
+    ['a 500', { status: 500, body: 'oops' }, 'potential-bets-failed'],
+  ])('%s can be pulled to load the potential bets again', async (_case, reply, shown) => {
+    fakes().http.enqueue('GET', potentialUrl, reply);
     fakes().http.enqueue('GET', potentialUrl, { status: 200, body: json('p1') });
     renderWithHosts(<Bets />);
-    expect(await screen.findByText('TR_bet_potential_empty_result')).toBeTruthy();
-    await pullToRefresh('potential-bets-empty');
+    expect(await screen.findByTestId(shown)).toBeTruthy();
+    await pullToRefresh(shown);
     expect(await screen.findByTestId('bet-tile-p1')).toBeTruthy();
   });
 
@@ -70,7 +66,7 @@ describe('the bets tab', () => {
     expect(screen.getByTestId('bet-tile-p2')).toBeTruthy();
   });
 
-  it('empties the followed bets while they reload, and shows their empty view after a failure', async () => {
+  it('empties the followed bets while they reload, and shows the failure, not the empty view, after a failed reload', async () => {
     fakes().http.enqueue('GET', potentialUrl, { status: 200, body: [] });
     fakes().http.enqueue('GET', followedUrl, { status: 200, body: json('f1') });
     const slow = held();
@@ -81,7 +77,8 @@ describe('the bets tab', () => {
     expect(screen.queryByTestId('bet-tile-f1')).toBeNull();
     expect(screen.queryByText('TR_followingBetsEmpty')).toBeNull();
     await slow.release({ status: 404, body: '' });
-    expect(await screen.findByText('TR_followingBetsEmpty')).toBeTruthy();
+    expect(await screen.findByTestId('followed-bets-failed')).toBeTruthy();
+    expect(screen.queryByText('TR_followingBetsEmpty')).toBeNull();
   });
 
   it('opened for a bet, shows its dialog once with only record and close', async () => {

@@ -8,6 +8,7 @@ import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { ApiHelper } from '../../../../services/api_helper';
 import { UserSessionProvider } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
+import { PAGE_LOAD_LIMIT_MS } from '../../../../utils/load_state';
 import { OververviewTotalStatistics } from '../overview_total_list_tile/overview_total_statistics';
 import { Statistics } from '../Statistics';
 import { StatisticsOverview } from '../statistics_overview';
@@ -37,10 +38,21 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   UserSession._authToken = null;
   UserSession._me = null;
 });
+
+/** Lets replies in, then runs the clock past the page limit, so only a stalled load gives up. */
+const pastTheLimit = () =>
+  act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    await jest.advanceTimersByTimeAsync(PAGE_LOAD_LIMIT_MS + 1);
+  });
+
+/** A reply that never comes. */
+const stalled = () => new Promise<never>(() => undefined);
 
 const draw = (node: ReactNode) => render(<UserSessionProvider value={session}>{node}</UserSessionProvider>);
 
@@ -93,16 +105,39 @@ describe('the per-tipster screen', () => {
 
   it.each([
     ['a 500', () => fakes.http.enqueue('GET', CURRENT, { status: 500, body: doc(row('erik', '"Roi": 1'), nav(PREVIOUS)) })],
+    ['a 404', () => fakes.http.enqueue('GET', CURRENT, { status: 404, body: { errorDescription: 'no' } })],
     ['an HTML page', () => fakes.http.enqueue('GET', CURRENT, { body: '<html><body>Bad gateway</body></html>' })],
     ['a dropped connection', () => fakes.http.failNext('GET', CURRENT)],
-    ['JSON without "stats" (its previous address is not followed)', () => fakes.http.enqueue('GET', CURRENT, { body: `{"tipsters": []${nav(PREVIOUS)}}` })],
-  ])('after %s for this period, the all-time column still fills', async (_what, failCurrent) => {
+    ['JSON without "stats"', () => fakes.http.enqueue('GET', CURRENT, { body: `{"tipsters": []${nav(PREVIOUS)}}` })],
+    ['no reply within the limit', () => fakes.http.enqueue('GET', CURRENT, stalled)],
+  ])('after %s for this period, shows the failure and asks nothing more; a retry fills the columns', async (_what, failCurrent) => {
+    jest.useFakeTimers();
     failCurrent();
+    fakes.http.always('GET', CURRENT, { body: doc(row('erik', '"Roi": 1'), nav(PREVIOUS)) });
+    fakes.http.always('GET', PREVIOUS, { body: doc(row('erik', '"Roi": 3')) });
     fakes.http.always('GET', ALL, { body: doc(row('erik', '"Roi": 2')) });
     draw(<Statistics tipster={erik} />);
+    await pastTheLimit();
+    expect(screen.getByTestId('statistics-screen-failed')).toHaveTextContent(/TR_something_went_wrong/);
+    expect(screen.queryByTestId('statistics-card-Roi')).toBeNull();
+    expect(fakes.http.requests.map((r) => r.url)).toEqual([CURRENT]);
+
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
     await act(async () => undefined);
-    expect(card('Roi')).toEqual(['2%', '-', '-']);
-    expect(fakes.http.requestsTo('GET', PREVIOUS)).toHaveLength(0);
+    expect(card('Roi')).toEqual(['2%', '1%', '3%']);
+  });
+
+  it.each([
+    ['the previous period', PREVIOUS],
+    ['all time', ALL],
+  ])('a failed request for %s shows the failure too', async (_what, url) => {
+    fakes.http.always('GET', CURRENT, { body: doc(row('erik', '"Roi": 1'), nav(PREVIOUS)) });
+    fakes.http.always('GET', PREVIOUS, { body: doc(row('erik', '"Roi": 3')) });
+    fakes.http.always('GET', ALL, { body: doc(row('erik', '"Roi": 2')) });
+    fakes.http.enqueue('GET', url, { status: 500 });
+    draw(<Statistics tipster={erik} />);
+    await act(async () => undefined);
+    expect(screen.getByTestId('statistics-screen-failed')).toBeTruthy();
   });
 
   it('a reply that arrives after the screen closed changes nothing', async () => {
@@ -153,29 +188,37 @@ describe('the statistics tab', () => {
     expect(mockPushed).toHaveLength(2);
   });
 
-  it.each([
-    ['a 500', { status: 500, body: 'oops' }],
-    ['a 200 without a body', { status: 200 }],
-  ])('after %s shows the texts and the totals tile only', async (_what, answer) => {
-    fakes.http.always('GET', ALL, answer);
+  it.each<[string, () => void]>([
+    ['a 500', () => fakes.http.enqueue('GET', ALL, { status: 500, body: 'oops' })],
+    ['a 404', () => fakes.http.enqueue('GET', ALL, { status: 404 })],
+    ['a 200 without a body', () => fakes.http.enqueue('GET', ALL, { status: 200 })],
+    ['an HTML page', () => fakes.http.enqueue('GET', ALL, { body: '<!doctype html><title>502</title>' })],
+    ['JSON without "stats"', () => fakes.http.enqueue('GET', ALL, { body: '{"tipsters": []}' })],
+    ['"tipsters" as a text', () => fakes.http.enqueue('GET', ALL, { body: '{"stats": {"tipsters": "erik"}}' })],
+    ['a dropped connection', () => fakes.http.failNext('GET', ALL)],
+    ['no reply within the limit', () => fakes.http.enqueue('GET', ALL, stalled)],
+  ])('after %s shows the failure, not the texts, and a retry loads the overview', async (_what, answer) => {
+    jest.useFakeTimers();
+    answer();
+    fakes.http.always('GET', ALL, overview(tipsterRow('asa', 'Åsa Ström')));
+    draw(<StatisticsOverview />);
+    expect(screen.getByTestId('statistics-loading')).toBeTruthy();
+    await pastTheLimit();
+    expect(screen.getByTestId('statistics-error')).toHaveTextContent(/TR_something_went_wrong/);
+    expect(screen.queryByTestId('overview-total-tile')).toBeNull();
+    expect(screen.queryByText('TR_betaText')).toBeNull();
+
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await act(async () => undefined);
+    expect(screen.getAllByTestId(/^overview-tile-/).map((t) => t.props.testID)).toEqual(['overview-tile-asa']);
+  });
+
+  it('an empty "tipsters" list is a result: the texts and the totals tile', async () => {
+    fakes.http.always('GET', ALL, overview(''));
     draw(<StatisticsOverview />);
     await act(async () => undefined);
     expect(screen.getByTestId('overview-total-tile')).toBeTruthy();
     expect(screen.queryAllByTestId(/^overview-tile-/)).toHaveLength(0);
-  });
-
-  it.each([
-    ['an HTML page', () => fakes.http.always('GET', ALL, { body: '<!doctype html><title>502</title>' })],
-    ['JSON without "stats"', () => fakes.http.always('GET', ALL, { body: '{"tipsters": []}' })],
-    ['"tipsters" as a text', () => fakes.http.always('GET', ALL, { body: '{"stats": {"tipsters": "erik"}}' })],
-    ['a dropped connection', () => fakes.http.failNext('GET', ALL)],
-  ])('after %s shows its error sign', async (_what, answer) => {
-    answer();
-    draw(<StatisticsOverview />);
-    await act(async () => undefined);
-    expect(screen.getByTestId('statistics-error')).toBeTruthy();
-    expect(screen.getByText('Error')).toBeTruthy();
-    expect(screen.queryByTestId('overview-total-tile')).toBeNull();
   });
 
   it('asks again when another user signs in, and shows only the latest reply', async () => {

@@ -81,7 +81,7 @@ describe('reading a statistics reply', () => {
 
   it('keeps numbers as written', () => {
     const doc = readStatisticsDocument(reply(200, '{"stats": {"total": {"Roi": 5.0, "BetCount": 12}}}'));
-    const total = pickTotal(doc!, makeDefaultStats(), makeDefaultStats());
+    const total = pickTotal(doc!, makeDefaultStats(), makeDefaultStats())!;
     expect([statValueText(total.Roi), statValueText(total.BetCount)]).toEqual(['5.0', '12']);
   });
 });
@@ -97,8 +97,8 @@ describe('picking the figures', () => {
     ['no entry of the tipster keeps the column', { stats: { tipsters: [entry('asa', 1)] } }, before],
     ['a name in other letter case is another tipster', { stats: { tipsters: [entry('Erik', 1)] } }, before],
     ['an empty list clears the column', { stats: { tipsters: [] } }, defaults],
-    ['no "stats" keeps the column', { tipsters: [entry('erik', 1)] }, before],
-    ['"tipsters" that is no list keeps the column', { stats: { tipsters: { erik: 1 } } }, before],
+    ['no "stats" is unreadable', { tipsters: [entry('erik', 1)] }, null],
+    ['"tipsters" that is no list is unreadable', { stats: { tipsters: { erik: 1 } } }, null],
   ])('per tipster: %s', (_what, doc, expected) => {
     expect(pickErik(doc, before, defaults)).toEqual(expected);
   });
@@ -107,8 +107,8 @@ describe('picking the figures', () => {
     ['the total', { stats: { total: { Roi: 9 } } }, { Roi: 9 }],
     ['no total clears the column', { stats: { tipsters: [] } }, makeDefaultStats()],
     ['a null total clears the column', { stats: { total: null } }, makeDefaultStats()],
-    ['a total that is no object keeps the column', { stats: { total: 3 } }, before],
-    ['no "stats" keeps the column', { total: { Roi: 9 } }, before],
+    ['a total that is no object is unreadable', { stats: { total: 3 } }, null],
+    ['no "stats" is unreadable', { total: { Roi: 9 } }, null],
   ])('totals: %s', (_what, doc, expected) => {
     expect(pickTotal(doc, before, makeDefaultStats())).toEqual(expected);
   });

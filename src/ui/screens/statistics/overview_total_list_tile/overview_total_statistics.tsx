@@ -9,6 +9,6 @@ const defaultStats = makeDefaultStats();
 /** The signed-in user's totals over every followed tipster. */
 export function OververviewTotalStatistics(): ReactNode {
   const { tr } = useT();
-  const figures = useStatisticsFigures(defaultStats, pickTotal);
-  return <StatisticsScreen title={tr('myTotalStats')} figures={figures} testID="total-statistics-screen" />;
+  const load = useStatisticsFigures(defaultStats, pickTotal);
+  return <StatisticsScreen title={tr('myTotalStats')} load={load} testID="total-statistics-screen" />;
 }

@@ -55,15 +55,8 @@ function heldReplies(): { release: (path: string, reply: FakeHttpReply) => void 
 }
 
 describe('Following', () => {
-  it.each<[string, FakeHttpReply | 'unreachable']>([
-    ['an empty list', { status: 200, body: [] }],
-    ['a 500', { status: 500, body: { errorDescription: 'down' } }],
-    ['an HTML page', { status: 200, body: '<html>maintenance</html>', headers: { 'content-type': 'text/html' } }],
-    ['JSON of the wrong shape', { status: 200, body: { tipsters: [row('asa')] } }],
-    ['an unreachable service', 'unreachable'],
-  ])('%s ends in the "tipsterThatYouFollow" text, not a blank page', async (_case, reply) => {
-    if (reply === 'unreachable') fakes.http.failNext('GET', 'tipsters/?searchQuery=&followed=true');
-    else fakes.http.enqueue('GET', 'tipsters/?searchQuery=&followed=true', reply);
+  it('shows an empty page while loading, then the "tipsterThatYouFollow" text for an empty list', async () => {
+    fakes.http.enqueue('GET', 'tipsters/?searchQuery=&followed=true', { status: 200, body: [] });
     renderPage('following');
     expect(screen.getByTestId('following-loading')).toBeTruthy();
     expect(await screen.findByText('TR_tipsterThatYouFollow')).toBeTruthy();

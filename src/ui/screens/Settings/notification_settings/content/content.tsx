@@ -1,6 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageHandle } from '../../../../../main/pages';
 import { useT } from '../../../../../services/providers/language/app_localizations';
@@ -8,6 +7,7 @@ import { UserSession } from '../../../../../services/user_session';
 import { usePageKey } from '../../../../../utils/message_bar_host';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { SnackBarType } from '../../../../widgets/snackbar';
+import { LoadFailed } from '../../../../widgets/load_failed';
 import { SettingsAppBar } from '../../settings_app_bar';
 import {
   CHAT_SWITCH,
@@ -62,34 +62,43 @@ export function NotificationSettingsContent({ page }: { page: PageHandle }): Rea
   // An address that cannot be built (no usable user name) fails at once.
   const [view, setView] = useState<PageState>(() => (endpoint === null ? { state: 'failed' } : { state: 'loading' }));
 
-  useEffect(() => {
-    let current = true;
-    sync.activate();
-    if (endpoint !== null) {
-      void getSettings(endpoint).then((result) => {
-        if (!current) return;
-        if (result.state === 'loaded') {
-          sync.load(serviceValues(result.document));
-          setView({ state: 'shown', settings: result.document });
-        } else setView({ state: 'failed' });
-      });
-    }
-    return () => {
-      current = false;
-      sync.dispose();
-    };
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  const loadSettings = useCallback(async (): Promise<void> => {
+    if (endpoint === null) return;
+    const ticket = ++latest.current;
+    const result = await getSettings(endpoint);
+    // Only the latest load, and only while the page is open.
+    if (!mounted.current || ticket !== latest.current) return;
+    if (result.state === 'loaded') {
+      sync.load(serviceValues(result.document));
+      setView({ state: 'shown', settings: result.document });
+    } else setView({ state: 'failed' });
   }, [endpoint, sync]);
 
+  const retry = useCallback(async () => {
+    // Without an address there is nothing to ask for again.
+    if (endpoint === null) return;
+    setView({ state: 'loading' });
+    await loadSettings();
+  }, [endpoint, loadSettings]);
+
+  useEffect(() => {
+    mounted.current = true;
+    sync.activate();
+    // The page's state changes only once the reply is in, not within the effect.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    void loadSettings();
+    return () => {
+      mounted.current = false;
+      sync.dispose();
+    };
+  }, [loadSettings, sync]);
+
   const body = (): ReactNode => {
-    if (view.state === 'loading') return <ActivityIndicator color="#531253" style={styles.loading} testID="notification-settings-loading" />;
-    if (view.state === 'failed') {
-      return (
-        <View style={styles.failed} testID="notification-settings-failed">
-          <MaterialIcons name="error-outline" size={48} color="#F44336" />
-          <Text style={styles.failedText}>{tr('notificationSettingsLoadFailed')}</Text>
-        </View>
-      );
-    }
+    // Nothing below the app bar until the settings are in.
+    if (view.state === 'loading') return <View testID="notification-settings-loading" />;
+    if (view.state === 'failed') return <LoadFailed onRetry={retry} testID="notification-settings-failed" />;
     const general = (switchDef: { path: string; title: string }) => {
       const pointer = generalPointer(switchDef.path);
       return (
@@ -132,9 +141,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   scroll: { paddingBottom: 30 },
   box: { backgroundColor: '#FFFFFF', marginHorizontal: 15, marginTop: 20 },
-  loading: { marginTop: 40 },
-  failed: { alignItems: 'center', paddingTop: 40 },
-  failedText: { marginTop: 12, fontSize: 15, color: '#1B1B1B', textAlign: 'center' },
   gap: { height: 10 },
   divider: { height: 1, backgroundColor: '#E0E0E0' },
 });

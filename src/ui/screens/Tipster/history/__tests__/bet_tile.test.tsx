@@ -118,7 +118,7 @@ describe('BetTile', () => {
 
 describe('History', () => {
   it.each([
-    [null, false, 'nothing'],
+    [null, false, 'failed'],
     [[], true, 'progress'],
     [[], false, 'empty'],
     [[betOf()], true, 'list'],

@@ -5,6 +5,7 @@ import { ports } from '../../../../../platform';
 import { ApiHelper } from '../../../../../services/api_helper';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { openDialog } from '../../../../../utils/dialog_host';
+import { loaded, usePageLoad, withinLoadLimit, type LoadState } from '../../../../../utils/load_state';
 import { ERROR_ACCENT } from '../../../login/content/field_look';
 import type { SetFormData } from '../form_field';
 import { CountrySelectorDialogContent, type CountryTile } from './dialog_content';
@@ -40,13 +41,36 @@ export function countryTilesOf(countries: readonly ServiceCountry[], languageCod
   });
 }
 
+/** The country list; null when it cannot be read or the service cannot be reached in time. */
 async function fetchCountries(): Promise<ServiceCountry[] | null> {
   try {
-    const reply = await ApiHelper.get('countries');
+    const reply = await withinLoadLimit(ApiHelper.get('countries'));
     return countriesOf(reply.status, reply.body);
   } catch {
     return null;
   }
+}
+
+interface CountryDialogProps {
+  /** The list fetched before; null when the dialog must fetch it. */
+  known: ServiceCountry[] | null;
+  language: string | null;
+  onLoaded: (countries: ServiceCountry[]) => void;
+  onChoose: (tile: CountryTile) => void;
+}
+
+/** The country dialog over the list known at its opening, or over its own fetch of the list. */
+function CountryDialog({ known, language, onLoaded, onChoose }: CountryDialogProps): ReactNode {
+  const fetchList = useCallback(async () => {
+    const list = await fetchCountries();
+    if (list === null) console.debug('error');
+    else onLoaded(list);
+    return list;
+  }, [onLoaded]);
+  const own = usePageLoad(fetchList, undefined, { loadOnSetUp: known === null });
+  const state: LoadState<ServiceCountry[]> = known === null ? own.state : loaded(known);
+  const tiles: LoadState<CountryTile[]> = state.kind === 'loaded' ? loaded(countryTilesOf(state.value, language)) : state;
+  return <CountrySelectorDialogContent tiles={tiles} onRetry={own.retry} onChoose={onChoose} />;
 }
 
 async function languageCode(): Promise<string | null> {
@@ -71,15 +95,14 @@ export function CountrySelector({ onSaved }: CountrySelectorProps): ReactNode {
   const mounted = useRef(true);
   const opening = useRef(false);
 
-  const populateCountryList = useCallback(async (): Promise<ServiceCountry[]> => {
-    const list = await fetchCountries();
-    if (list === null) {
-      console.debug('error');
-    } else if (mounted.current) {
-      countries.current = list;
-    }
-    return countries.current;
+  const storeList = useCallback((list: ServiceCountry[]) => {
+    if (mounted.current) countries.current = list;
   }, []);
+  const populateCountryList = useCallback(async (): Promise<void> => {
+    const list = await fetchCountries();
+    if (list === null) console.debug('error');
+    else storeList(list);
+  }, [storeList]);
 
   useEffect(() => {
     mounted.current = true;
@@ -93,14 +116,15 @@ export function CountrySelector({ onSaved }: CountrySelectorProps): ReactNode {
     if (opening.current) return;
     opening.current = true;
     try {
-      // A list that never arrived is asked for again, so a passing failure does not stay.
-      const list = countries.current.length > 0 ? countries.current : await populateCountryList();
       const language = await languageCode();
       if (!mounted.current) return;
-      const countryTiles = countryTilesOf(list, language);
+      // A list that never arrived is asked for again by the dialog, so a passing failure does not stay.
+      const known = countries.current.length > 0 ? countries.current : null;
       openDialog(() => (
-        <CountrySelectorDialogContent
-          tiles={countryTiles}
+        <CountryDialog
+          known={known}
+          language={language}
+          onLoaded={storeList}
           onChoose={(tile) => {
             if (!mounted.current) return;
             setSelectedCountryName(tile.label);

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { useDialog } from '../../../../../utils/dialog_host';
+import type { LoadState } from '../../../../../utils/load_state';
+import { LoadFailed } from '../../../../widgets/load_failed';
 
 /** One row of the country dialog. */
 export interface CountryTile {
@@ -11,19 +13,22 @@ export interface CountryTile {
 }
 
 export interface CountrySelectorDialogContentProps {
-  tiles: readonly CountryTile[];
+  /** The rows; while they load the dialog shows only its title. */
+  tiles: LoadState<readonly CountryTile[]>;
+  onRetry: () => Promise<void>;
   onChoose: (tile: CountryTile) => void;
 }
 
-/** The country dialog: its title, then the countries as one scrolling list. */
-export function CountrySelectorDialogContent({ tiles, onChoose }: CountrySelectorDialogContentProps): ReactNode {
+/** The country dialog: its title, then the countries as one scrolling list (or the failure). */
+export function CountrySelectorDialogContent({ tiles, onRetry, onChoose }: CountrySelectorDialogContentProps): ReactNode {
   const t = useT();
   const dialog = useDialog();
   return (
     <View style={styles.dialog} testID="country-dialog">
       <Text style={styles.title}>{t.tr('select_country')}</Text>
+      {tiles.kind === 'failed' ? <LoadFailed onRetry={onRetry} testID="country-dialog-failed" /> : null}
       <ScrollView style={styles.list}>
-        {tiles.map((tile) => (
+        {(tiles.kind === 'loaded' ? tiles.value : []).map((tile) => (
           <Pressable
             key={tile.code}
             testID={`country-${tile.code}`}

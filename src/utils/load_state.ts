@@ -1,0 +1,119 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { PAGE_LOAD_LIMIT_MS } from './load_limit';
+
+export { PAGE_LOAD_LIMIT_MS };
+
+/** What a page's load has given so far; whether a loaded value is empty is the page's to say. */
+export type LoadState<T> = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; value: T };
+
+export const LOADING: LoadState<never> = Object.freeze({ kind: 'loading' });
+export const FAILED: LoadState<never> = Object.freeze({ kind: 'failed' });
+
+export function loaded<T>(value: T): LoadState<T> {
+  return { kind: 'loaded', value };
+}
+
+export class LoadTimeoutError extends Error {
+  constructor() {
+    super('The load took too long');
+    this.name = 'LoadTimeoutError';
+  }
+}
+
+/** The work's own outcome, or a rejection once the limit has passed without one. */
+export function withinLoadLimit<T>(work: Promise<T>, ms: number = PAGE_LOAD_LIMIT_MS): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new LoadTimeoutError()), ms);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
+/**
+ * The outcome of one load: null (the model's "could not be read"), a rejection (no connection)
+ * and no answer within the limit are all failures.
+ */
+export async function settleLoad<T>(work: () => Promise<T | null>): Promise<LoadState<T>> {
+  try {
+    const value = await withinLoadLimit(Promise.resolve().then(work));
+    return value === null ? FAILED : loaded(value);
+  } catch {
+    return FAILED;
+  }
+}
+
+export interface PageLoad<T, A> {
+  state: LoadState<T>;
+  /** The arguments of the load last started. */
+  args: A;
+  /** Counts the loads started, so each result can be laid out afresh. */
+  generation: number;
+  /** Loads again, for new arguments or (without) the last ones; completes when the outcome is stored. */
+  load: (args?: A) => Promise<void>;
+  /** Loads again with the last arguments, whatever the caller passes (a press event, say). */
+  retry: () => Promise<void>;
+}
+
+export interface PageLoadOptions {
+  /** A loaded value stays on show until the next outcome replaces it (otherwise: loading). */
+  keepWhileLoading?: boolean;
+  /** Loads once when the page is set up (the default). */
+  loadOnSetUp?: boolean;
+}
+
+/**
+ * One page's load with its four states. Only the outcome of the load started last is stored,
+ * and nothing once the page is gone. `fetch` answers null for a reply it cannot read.
+ */
+export function usePageLoad<T, A = void>(
+  fetch: (args: A) => Promise<T | null>,
+  initialArgs: NoInfer<A>,
+  { keepWhileLoading = false, loadOnSetUp = true }: PageLoadOptions = {},
+): PageLoad<T, A> {
+  const [view, setView] = useState<{ state: LoadState<T>; args: A; generation: number }>(() => ({
+    state: LOADING,
+    args: initialArgs,
+    generation: 0,
+  }));
+  const latest = useRef(0);
+  const mounted = useRef(true);
+  const argsRef = useRef(initialArgs);
+  const fetchRef = useRef(fetch);
+  useEffect(() => {
+    fetchRef.current = fetch;
+  });
+
+  const load = useCallback(
+    async (...given: [A?]): Promise<void> => {
+      const args = given.length > 0 ? (given[0] as A) : argsRef.current;
+      argsRef.current = args;
+      const ticket = ++latest.current;
+      if (mounted.current) {
+        setView((previous) => ({
+          state: keepWhileLoading && previous.state.kind === 'loaded' ? previous.state : LOADING,
+          args,
+          generation: previous.generation + 1,
+        }));
+      }
+      const outcome = await settleLoad(() => fetchRef.current(args));
+      if (!mounted.current || ticket !== latest.current) return;
+      setView((previous) => ({ ...previous, state: outcome }));
+    },
+    [keepWhileLoading],
+  );
+
+  const retry = useCallback(() => load(argsRef.current), [load]);
+
+  useEffect(() => {
+    mounted.current = true;
+    if (loadOnSetUp) void load();
+    return () => {
+      mounted.current = false;
+    };
+    // Once per set-up of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return { ...view, load, retry };
+}
