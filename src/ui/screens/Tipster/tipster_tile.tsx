@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import type { LogEvent } from '../../../main/log_event';
 import { Tipster } from '../../../models/tipster';
+import { isFollowedByMe } from '../../../models/tipster_data';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { useUserSessionStore } from '../../../services/providers/shared_state';
 import { UserSession } from '../../../services/user_session';
@@ -156,8 +157,9 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
           <FigureRows texts={figureTexts(tipster, tr)} />
         </View>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={control.icon}
+          // The own row's icon only marks the row; the others read as the action they offer.
+          accessibilityRole={control.icon === 'self' ? undefined : 'button'}
+          accessibilityLabel={control.icon === 'self' ? undefined : tr(isFollowedByMe(tipster) ? 'unfollowTipster' : 'followTipster')}
           accessibilityState={{ disabled: control.tap === 'none', busy: control.icon === 'busy' }}
           style={styles.trailing}
           onPress={onControl}

@@ -1,6 +1,6 @@
 import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
 import { SportsType } from '../../../models/sports_type';
@@ -11,6 +11,7 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import { closeDialog, openDialog, type DialogId } from '../../../utils/dialog_host';
 import { CustomChoiceChipForm } from '../../widgets/custom_choice_chip_form';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { CuedScrollView } from '../../widgets/scroll_cue';
 import { TabAppBar } from '../../widgets/tab_app_bar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { usePageLoad } from '../../../utils/load_state';
@@ -78,7 +79,7 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
     const filter = filterRef.current;
     const id = openDialog(() => (
       <View style={styles.dialog} testID="filter-dialog">
-        <ScrollView>
+        <CuedScrollView testID="filter-scroll">
           <CustomChoiceChipForm
             sports={sports}
             onSave={saveFilter}
@@ -86,7 +87,7 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
             prevTopList={filter.sortIndex}
             prevIsLive={filter.isLive}
           />
-        </ScrollView>
+        </CuedScrollView>
       </View>
     ));
     dialogs.current.add(id);

@@ -60,12 +60,15 @@ describe('TipsterTile', () => {
     session.subscribe(notified);
     renderTile(asaJson());
     expect(screen.getByText('TR_followers: 5')).toBeTruthy();
+    // Screen readers name the control by the action it offers.
+    expect(screen.getByTestId('follow-control-notFollowed').props.accessibilityLabel).toBe('TR_followTipster');
 
     fireEvent.press(screen.getByTestId('follow-control-notFollowed'));
     expect(screen.getByText('TR_doYouWantToFollow Åsa Ström?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('follow-dialog-yes'));
 
     await waitFor(() => expect(screen.getByTestId('follow-control-followed')).toBeTruthy());
+    expect(screen.getByTestId('follow-control-followed').props.accessibilityLabel).toBe('TR_unfollowTipster');
     expect(screen.getByText('TR_followers: 6')).toBeTruthy();
     await waitFor(() => expect(sent()).toEqual(['PUT users/anna/tipsters/asa', 'GET tipsters/asa', 'GET users/anna']));
     expect(JSON.parse(fakes.http.requests[0]?.bodyText ?? '')).toEqual({ unfollowed: false });

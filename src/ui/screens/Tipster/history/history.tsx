@@ -24,6 +24,8 @@ export interface HistoryProps {
   kind?: Extract<BetListKind, 'profileHistory' | 'channelHistory'>;
   /** The list's scroll, for an owner whose header collapses with it. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Room at the end of the list, so its last card scrolls clear of a floating button. */
+  bottomPadding?: number;
 }
 
 export type HistoryViewState = 'list' | 'progress' | 'empty' | 'failed';
@@ -45,7 +47,7 @@ function keyOf(bet: Bet, index: number): string {
 }
 
 /** A refreshable list of bet cards. */
-export function History({ followed, bets, refresh, isLoading, logEvent, kind = 'profileHistory', onScroll }: HistoryProps): ReactNode {
+export function History({ followed, bets, refresh, isLoading, logEvent, kind = 'profileHistory', onScroll, bottomPadding = 0 }: HistoryProps): ReactNode {
   const { tr } = useT();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -94,6 +96,7 @@ export function History({ followed, bets, refresh, isLoading, logEvent, kind = '
           drawDistance={DRAW_DISTANCE}
           onScroll={onScroll}
           scrollEventThrottle={onScroll === undefined ? undefined : 16}
+          contentContainerStyle={bottomPadding > 0 ? { paddingBottom: bottomPadding } : undefined}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor="#000000" colors={['#000000']} />}
           testID="history-list"
         />
