@@ -154,3 +154,32 @@ describe('TipsterTile', () => {
     expect(screen.queryByTestId('tipster-avatar')).toBeNull();
   });
 });
+
+describe('TipsterTile reused for another row', () => {
+  const tile = (tipster: Tipster) => (
+    <UserSessionProvider value={session}>
+      <TipsterTile tipster={tipster} />
+      <DialogHost />
+    </UserSessionProvider>
+  );
+
+  it("starts afresh for the new row, and the earlier row's follow result does not land on it", async () => {
+    let release: () => void = () => undefined;
+    fakes.http.enqueue('PUT', FOLLOW, () => new Promise((resolve) => (release = () => resolve({ status: 200, body: asaJson({ Followed: true }) }))));
+    fakes.http.always('GET', 'tipsters/asa', { status: 200, body: asaJson({ Followed: true, FollowerCount: 6 }) });
+    const view = render(tile(Tipster.fromJson(asaJson())));
+    fireEvent.press(screen.getByTestId('follow-control-notFollowed'));
+    fireEvent.press(screen.getByTestId('follow-dialog-yes'));
+    await waitFor(() => expect(screen.getByTestId('follow-control-busy')).toBeTruthy());
+
+    view.rerender(tile(Tipster.fromJson({ UserName: 'hugo', DisplayName: 'Hugo Berg', FollowerCount: 2 })));
+    expect(screen.getByTestId('tipster-tile-hugo')).toBeTruthy();
+    expect(screen.getByTestId('follow-control-notFollowed')).toBeTruthy();
+
+    await act(async () => release());
+    await waitFor(() => expect(sent()).toContain('GET tipsters/asa'));
+    expect(screen.getByTestId('tipster-tile-hugo')).toBeTruthy();
+    expect(screen.getByText('TR_followers: 2')).toBeTruthy();
+    expect(screen.getByTestId('follow-control-notFollowed')).toBeTruthy();
+  });
+});
