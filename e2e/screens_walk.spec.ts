@@ -14,7 +14,7 @@ const SIZES = [
 ] as const;
 const LANGUAGES: Language[] = ['en', 'sv'];
 
-/** The bet of erik's that is only a preview; it awaits his result. */
+/** The bet of erik's that is only a preview; it awaits his result, and anna follows it. */
 const ERIK_PREVIEW = '2002';
 
 async function back(page: Page, testId: string): Promise<void> {
@@ -95,26 +95,19 @@ for (const size of SIZES) {
         await page.getByTestId('tipster-tile-open-erik').click();
         await expect(page.getByTestId('tipster-profile')).toBeVisible();
         await look.look('profile of a followed tipster');
-        await expectClearOfButton(page, 'history-list', 'unfollow-button');
-        await look.look('profile scrolled to its end');
-
-        // The follow form says why its button is off.
-        await page.getByTestId('history-list').locator('[data-testid^="bet-tile-"]').filter({ has: page.getByTestId('bet-tile-status') }).first().click();
-        const dialog = page.getByTestId('bet-dialog');
-        await expect(dialog).toBeVisible();
+        // The follow form of a followed bet says why its button is off.
+        await page.getByTestId(`bet-tile-${ERIK_PREVIEW}`).getByTestId('bet-tile-tap').click();
+        await expect(page.getByTestId('bet-dialog')).toBeVisible();
         await look.look('bet dialog');
-        // A followed bet changes its follow in the form; any other bet follows through it.
-        const edit = dialog.getByTestId('edit-follow-button');
-        const follow = (await edit.count()) > 0 ? edit : dialog.getByTestId('follow-bet-button');
-        if ((await follow.count()) > 0) {
-          await follow.click();
-          await page.getByTestId('follow-units').fill('');
-          await expect(page.getByTestId('follow-units-error')).toBeVisible();
-          await expect(page.getByTestId('follow-submit')).toBeDisabled();
-          await look.look('follow form with unreadable units');
-        }
+        await page.getByTestId('edit-follow-button').click();
+        await page.getByTestId('follow-units').fill('');
+        await expect(page.getByTestId('follow-units-error')).toBeVisible();
+        await expect(page.getByTestId('follow-submit')).toBeDisabled();
+        await look.look('follow form with unreadable units');
         await page.getByTestId('dialog-barrier').last().click({ position: { x: 3, y: 3 } });
         await expect(page.getByTestId('dialog-barrier')).toHaveCount(0);
+        await expectClearOfButton(page, 'history-list', 'unfollow-button');
+        await look.look('profile scrolled to its end');
         await back(page, 'profile-back');
 
         // A tipster not followed: the follow button, the history clear of it.
@@ -150,6 +143,12 @@ for (const size of SIZES) {
         await look.look('own channel');
         await expectClearOfButton(page, 'history-list', 'create-bet-button');
         await look.look('own channel scrolled to its end');
+        // Back at the top the header opens again, so nothing moves under the next taps.
+        await page.getByTestId('history-list').evaluate((element) => {
+          element.scrollTop = 0;
+          element.dispatchEvent(new Event('scroll'));
+        });
+        await expect(page.getByTestId('channel-header-content')).toBeVisible();
 
         // The own preview bet is clear on the awaiting page and opens its dialog.
         await page.getByTestId('channel-tab-1').click();
