@@ -3,6 +3,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { expect, test, type DevServer } from './fixtures';
 import { openApp, signIn } from './kelvo_app';
 import { expectClearOfButton, expectScrollCue, ScreenChecker, wholeInView, type Language } from './support/screen_checks';
+import { topCardOnScreen } from './support/tipster';
 
 // Walks through the screens as a follower, a tipster, an administrator and a newcomer, at a common
 // and at a small phone size, in both languages: every screen is kept as a screenshot, speaks one
@@ -99,7 +100,8 @@ for (const size of SIZES) {
         await look.look('profile scrolled to its end');
 
         // The follow form says why its button is off.
-        await page.getByTestId('history-list').locator('[data-testid^="bet-tile-"]').filter({ has: page.getByTestId('bet-tile-status') }).first().click();
+        const cards = page.getByTestId('history-list').locator('[data-testid^="bet-tile-"]').filter({ has: page.getByTestId('bet-tile-status') });
+        await (await topCardOnScreen(cards)).click();
         const dialog = page.getByTestId('bet-dialog');
         await expect(dialog).toBeVisible();
         await look.look('bet dialog');
