@@ -52,6 +52,25 @@ test('a renewed session survives a reload of the page', async ({ page, devServer
   await expect(page.getByTestId('login-screen')).toHaveCount(0);
 });
 
+test('a renewal the service cannot answer fails only that tap; the session stays and the next tap renews it', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await expect(page.getByTestId('tipster-search')).toBeVisible();
+  await devServer.expireTokens('anna');
+  await devServer.script({ method: 'POST', path: '/api/auth/refresh', status: 503, rawBody: 'Service Unavailable' });
+
+  await page.getByRole('tab', { name: 'Following' }).click();
+  await expect.poll(async () => (await devServer.requests()).filter((r) => r.path === '/api/auth/refresh').length).toBe(1);
+  await expect(page.getByTestId('following-list').getByTestId('tipster-tile-erik')).toHaveCount(0);
+  await expect(page.getByTestId('login-screen')).toHaveCount(0);
+
+  await page.getByRole('tab', { name: 'Search' }).click();
+  await page.getByRole('tab', { name: 'Following' }).click();
+  await expect(page.getByTestId('following-list').getByTestId('tipster-tile-erik')).toBeVisible();
+  expect((await devServer.requests()).filter((r) => r.path === '/api/auth/refresh')).toHaveLength(2);
+});
+
 test('a refused renewal lands on the login screen with the notice; the remembered account stays', async ({ page, devServer }, testInfo) => {
   await openApp(page);
   await signIn(page, 'anna');

@@ -45,3 +45,15 @@ export const PHONE_SIZES = [
 
 /** The test id of a whole bet card (its parts have ids that begin the same way). */
 export const BET_CARD = /^bet-tile-(\d+|blurred|perf-\d+)$/;
+
+/**
+ * The texts of a list's bet cards from the top of the screen down. The lists recycle their cards,
+ * so the order of the cards in the page need not be the order on screen.
+ */
+export async function cardTextsOnScreen(page: Page, listTestId: string): Promise<string[]> {
+  const cards = await page
+    .getByTestId(listTestId)
+    .getByTestId(BET_CARD)
+    .evaluateAll((nodes) => nodes.map((node) => ({ top: node.getBoundingClientRect().top, text: node.textContent ?? '' })));
+  return cards.sort((a, b) => a.top - b.top).map((card) => card.text);
+}

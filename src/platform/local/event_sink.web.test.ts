@@ -53,9 +53,12 @@ describe('web stand-ins post to the event sink', () => {
   });
 
   it('the attribution start answers without waiting for a sink that never replies', async () => {
+    jest.useFakeTimers();
     fetchMock.mockImplementation(() => new Promise(() => {}));
     const client = createAttribution().createClient({ devKey: null, appId: null, isDebug: false });
     await expect(client.start({ onInstallConversionDataListener: true, onAppOpenAttributionListener: true })).resolves.toBe('Success');
     expect(posted().map((p) => p.body.name)).toEqual(['start']);
+    // The post gives up at its time limit; a real 3 s timer left behind would hold the test worker.
+    await jest.runOnlyPendingTimersAsync();
   });
 });
