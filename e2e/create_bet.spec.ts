@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { BET_CARD, PHONE_SIZES, receiptPng, requestsAt, signInAs, snap } from './support/tipster';
+import { cardTextsOnScreen, PHONE_SIZES, receiptPng, requestsAt, signInAs, snap } from './support/tipster';
 
 async function openCreateBet(page: Page): Promise<void> {
   await page.getByTestId('create-bet-button').click();
@@ -53,8 +53,7 @@ test('a tipster posts a live bet with a receipt picture', async ({ page, devServ
   await expect(page.getByTestId('create-bet-screen')).toHaveCount(0);
   // Back on the channel, which reloaded after the save: the new bet leads the list.
   await expect(page.getByTestId('history-list').getByText('Both teams score')).toBeVisible();
-  const firstTile = page.getByTestId('history-list').getByTestId(BET_CARD).first();
-  await expect(firstTile).toContainText('Both teams score');
+  await expect.poll(async () => (await cardTextsOnScreen(page, 'history-list'))[0]).toContain('Both teams score');
 });
 
 test('a pre-game bet carries the picked match start', async ({ page, devServer }) => {

@@ -88,3 +88,7 @@ jest.mock('../src/platform/zoomImage/zoom_image', () => require('../src/platform
 
 // The chat views' overlay layer needs the views' native modules; tests get a marked pass-through.
 jest.mock('../src/platform/chat/overlay', () => require('../src/platform/chat/overlay_fake'));
+
+// The recycling lists measure their items, which the test renderer cannot: the list's own mock
+// gives every item a size, so the rows on the first screen are drawn.
+require('@shopify/flash-list/jestSetup');

@@ -8,6 +8,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium, NOT_FOUND } from './lib/chromium.cjs';
 import { startDevServer } from './lib/dev-server-process.cjs';
+import { betJson } from './lib/measuring.mjs';
 import { ensureWebExport, ROOT } from './lib/web-export.cjs';
 
 const SIZES = [50, 5000];
@@ -26,24 +27,7 @@ const env = { ...process.env };
 for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_ACCOUNT_SITE_URL', 'EXPO_PUBLIC_LOCAL_SERVICES_URL']) env[name] = '';
 ensureWebExport({ env });
 
-function bets(count, origin) {
-  return Array.from({ length: count }, (_, i) => ({
-    Id: `bench-${i}`,
-    TipsterUserName: `tipster${i % 40}`,
-    TipsterDisplayName: `Tipster Åsa ${i % 40}`,
-    CreatedDate: `2026-03-${String((i % 28) + 1).padStart(2, '0')}T12:${String(i % 60).padStart(2, '0')}:00`,
-    FollowerCount: i % 30,
-    Result: null,
-    ReportedState: i % 9 === 0 ? 1 : 0,
-    Followed: false,
-    Odds: 1.5 + (i % 40) / 10,
-    Units: (i % 5) + 1,
-    IsLiveGame: i % 3 === 0,
-    SportsType: { id: '1', name: 'Fotboll', imageUrl: `${origin}/media/sports/1/full.png`, thumbnailUrl: `${origin}/media/sports/1/thumb.png` },
-    Description: `Match ${i}: hemmalaget vinner och båda lagen gör mål, över 2,5 mål i matchen`,
-    TipsterComment: '',
-  }));
-}
+const bets = (count, origin) => Array.from({ length: count }, (_, i) => betJson(i, origin));
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

@@ -1,4 +1,4 @@
-import type { Page, TestInfo } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
 import { Resvg } from '@resvg/resvg-js';
 
 import type { DevServer, LoggedRequest } from '../fixtures';
@@ -45,3 +45,30 @@ export const PHONE_SIZES = [
 
 /** The test id of a whole bet card (its parts have ids that begin the same way). */
 export const BET_CARD = /^bet-tile-(\d+|blurred|perf-\d+)$/;
+
+/**
+ * The texts of a list's bet cards from the top of the screen down. The lists recycle their cards,
+ * so the order of the cards in the page need not be the order on screen.
+ */
+export async function cardTextsOnScreen(page: Page, listTestId: string): Promise<string[]> {
+  const cards = await page
+    .getByTestId(listTestId)
+    .getByTestId(BET_CARD)
+    .evaluateAll((nodes) => nodes.map((node) => ({ top: node.getBoundingClientRect().top, text: node.textContent ?? '' })));
+  return cards.sort((a, b) => a.top - b.top).map((card) => card.text);
+}
+
+/**
+ * Of the cards a locator finds, the one drawn highest within the window. The lists recycle their
+ * cards, so the first in the page may be one parked out of sight.
+ */
+export async function topCardOnScreen(cards: Locator): Promise<Locator> {
+  const tops = await cards.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const box = node.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight ? box.top : Infinity;
+    }),
+  );
+  const best = tops.reduce((found, top, index) => (top < (tops[found] ?? Infinity) ? index : found), 0);
+  return cards.nth(best);
+}

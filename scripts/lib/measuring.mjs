@@ -13,6 +13,27 @@ import { ensureWebExport, OUT_DIR, ROOT } from './web-export.cjs';
 // The onboarding shows unless the last completed one is this version's.
 export const APP_VERSION = /version:\s*'([^']+)'/.exec(fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8'))?.[1] ?? '';
 
+/** One bet as the service sends it, varied by its number; `fields` replace members. */
+export function betJson(i, origin, fields = {}) {
+  return {
+    Id: `bench-${i}`,
+    TipsterUserName: `tipster${i % 40}`,
+    TipsterDisplayName: `Tipster Åsa ${i % 40}`,
+    CreatedDate: `2026-03-${String((i % 28) + 1).padStart(2, '0')}T12:${String(i % 60).padStart(2, '0')}:00`,
+    FollowerCount: i % 30,
+    Result: null,
+    ReportedState: i % 9 === 0 ? 1 : 0,
+    Followed: false,
+    Odds: 1.5 + (i % 40) / 10,
+    Units: (i % 5) + 1,
+    IsLiveGame: i % 3 === 0,
+    SportsType: { id: '1', name: 'Fotboll', imageUrl: `${origin}/media/sports/1/full.png`, thumbnailUrl: `${origin}/media/sports/1/thumb.png` },
+    Description: `Match ${i}: hemmalaget vinner och båda lagen gör mål, över 2,5 mål i matchen`,
+    TipsterComment: '',
+    ...fields,
+  };
+}
+
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** "median (lowest–highest)" of a list of milliseconds or ratios. */
@@ -77,7 +98,7 @@ export async function signedInPage(browser, url, user, password) {
 }
 
 /**
- * Taps the element `tapSelector` and waits for one matching `doneSelector` to be painted (the
+ * Taps the element `tapSelector` (or the nth of them, given as [selector, n]) and waits for one matching `doneSelector` to be painted (the
  * frame after the one that drew it). Answers the wall time, the main thread's task time in that
  * window, and the time covered by requests to the service and the local services.
  */
@@ -89,7 +110,8 @@ export async function tapUntilPainted(page, tapSelector, doneSelector) {
   const timing = await page.evaluate(
     ([tap, done]) =>
       new Promise((resolve, reject) => {
-        const target = document.querySelector(tap);
+        const [selector, nth] = Array.isArray(tap) ? tap : [tap, 0];
+        const target = document.querySelectorAll(selector)[nth];
         if (!target) {
           reject(new Error(`nothing to tap at ${tap}`));
           return;

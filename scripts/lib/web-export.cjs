@@ -10,6 +10,9 @@ const { spawnSync } = require('node:child_process');
 const ROOT = path.resolve(__dirname, '..', '..');
 const OUT_DIR = 'dist';
 const STAMP = '.kelvo-export.json';
+// Which source modules each JavaScript file of the export holds, read from the source maps
+// before they are removed; tests check the code split with it.
+const MODULES = '.kelvo-modules.json';
 const INPUT_DIRS = ['src', 'i18n', 'assets'];
 const INPUT_FILES = [
   'app.config.ts',
@@ -70,6 +73,7 @@ function isWebExportFresh({ root = ROOT, env = process.env } = {}) {
   const stamp = readStamp(root);
   if (!stamp || typeof stamp.startedAt !== 'number') return false;
   if (!fs.existsSync(path.join(root, OUT_DIR, 'index.html'))) return false;
+  if (!fs.existsSync(path.join(root, OUT_DIR, MODULES))) return false;
   return stamp.settings === settingsHash(env) && newestInput(root) < stamp.startedAt;
 }
 
@@ -87,19 +91,46 @@ function ensureWebExport({ root = ROOT, env = process.env, log = console.log } =
   fs.mkdirSync(path.dirname(work), { recursive: true });
   const expo = path.join(root, 'node_modules', '.bin', 'expo');
   try {
-    const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', work], {
+    const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', work, '--source-maps', 'external'], {
       cwd: root,
       env: { ...env, CI: env.CI ?? '1' },
       stdio: ['ignore', 'inherit', 'inherit'],
     });
     if (result.error) throw new Error(`web export could not start: ${result.error.message}`);
     if (result.status !== 0) throw new Error(`web export failed (exit ${result.status ?? result.signal})`);
+    writeModuleList(work, root);
     fs.writeFileSync(path.join(work, STAMP), JSON.stringify({ startedAt, settings: settingsHash(env) }) + '\n');
     swapIn(work, path.join(root, OUT_DIR));
   } finally {
     fs.rmSync(work, { recursive: true, force: true });
   }
   return true;
+}
+
+/**
+ * Writes { "<file under the export>": ["<module path from the project root>", ...] } for every
+ * JavaScript file, from its source map, and removes the maps: the export ships without them.
+ */
+function writeModuleList(dir, root) {
+  const list = {};
+  const walk = (folder) => {
+    for (const entry of fs.readdirSync(folder, { withFileTypes: true })) {
+      const full = path.join(folder, entry.name);
+      if (entry.isDirectory()) {
+        walk(full);
+      } else if (entry.name.endsWith('.js.map')) {
+        const { sources = [] } = JSON.parse(fs.readFileSync(full, 'utf8'));
+        // Metro names sources by their path from the project root ("/node_modules/...").
+        list[path.relative(dir, full.slice(0, -'.map'.length)).split(path.sep).join('/')] = sources.map((source) => {
+          const abs = source.startsWith('/') ? path.join(root, source) : path.resolve(path.dirname(full), source);
+          return path.relative(root, abs).split(path.sep).join('/');
+        });
+        fs.rmSync(full);
+      }
+    }
+  };
+  walk(dir);
+  fs.writeFileSync(path.join(dir, MODULES), JSON.stringify(list) + '\n');
 }
 
 function swapIn(fresh, target) {
@@ -121,4 +152,4 @@ function swapIn(fresh, target) {
   }
 }
 
-module.exports = { ensureWebExport, isWebExportFresh, settingsHash, ROOT, OUT_DIR };
+module.exports = { ensureWebExport, isWebExportFresh, settingsHash, ROOT, OUT_DIR, MODULES };

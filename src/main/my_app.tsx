@@ -1,6 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import * as ScreenOrientation from 'expo-screen-orientation';
 import { StatusBar } from 'expo-status-bar';
 import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
@@ -21,6 +20,7 @@ import { MessageBarHost } from '../utils/message_bar_host';
 import { BlankScreen } from '../ui/widgets/blank_screen';
 import { chatTheme, ChatThemeProvider } from './chat_theme';
 import type { LogEvent } from './log_event';
+import { lockPortrait } from './lock_portrait';
 import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from './pages';
 
 /** The loaded configuration asset; a missing key reads as null. */
@@ -139,14 +139,6 @@ export function firstFrameMetrics(): Metrics | null {
   return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
 }
 
-function lockPortrait(): void {
-  // Rejects where the lock is unsupported (headless browsers); the app works either way.
-  try {
-    ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP).catch(() => undefined);
-  } catch {
-    // Same as above.
-  }
-}
 
 function AppFrame({ home }: { home: ReactNode }): ReactNode {
   useAppLanguage();

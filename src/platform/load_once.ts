@@ -20,3 +20,13 @@ export function loadOnce<T>(load: () => Promise<T>): { get: () => Promise<T>; se
     },
   };
 }
+
+/** Runs `work` once the thread is idle (soon after, where there is no idle callback); answers a cancel. */
+export function whenIdle(work: () => void): () => void {
+  if (typeof requestIdleCallback === 'function') {
+    const id = requestIdleCallback(work, { timeout: 1000 });
+    return () => cancelIdleCallback(id);
+  }
+  const timer = setTimeout(work, 1);
+  return () => clearTimeout(timer);
+}

@@ -1,4 +1,4 @@
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { isValidDate } from './dates';
 
 /** The card's date pattern (an en dash; "kk" counts hours 1 to 24). */

@@ -1,6 +1,8 @@
 import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { loadOnce } from '../platform/load_once';
 
+export { whenIdle } from '../platform/load_once';
+
 /** A screen whose code loads apart from the first screen's, and can be asked for ahead of use. */
 export interface Preloadable<P extends object> {
   /** Starts loading the code (once; a failed load is tried again at the next call). */
@@ -26,16 +28,6 @@ export function preloadable<P extends object>(load: () => Promise<ComponentType<
     },
     current: () => loaded,
   };
-}
-
-/** Runs `work` once the thread is idle (soon after, where there is no idle callback). */
-export function whenIdle(work: () => void): () => void {
-  if (typeof requestIdleCallback === 'function') {
-    const id = requestIdleCallback(work, { timeout: 1000 });
-    return () => cancelIdleCallback(id);
-  }
-  const timer = setTimeout(work, 1);
-  return () => clearTimeout(timer);
 }
 
 export const RETRY_MS = 2000;

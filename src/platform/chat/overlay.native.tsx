@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { OverlayProvider } from 'stream-chat-expo';
 import type { ChatTheme } from '../../main/chat_theme';
 import { streamStyle } from './stream_style';
@@ -8,5 +8,7 @@ import { streamStyle } from './stream_style';
  * the navigation, so the overlays cover the whole window rather than the chat page alone.
  */
 export function ChatOverlay({ theme, children }: { theme: ChatTheme; children?: ReactNode }): ReactNode {
-  return <OverlayProvider value={{ style: streamStyle(theme) as never }}>{children}</OverlayProvider>;
+  // A stable value: the views work their theme out again whenever it changes.
+  const value = useMemo(() => ({ style: streamStyle(theme) as never }), [theme]);
+  return <OverlayProvider value={value}>{children}</OverlayProvider>;
 }

@@ -23,17 +23,21 @@ describe('the phones\' zoomable picture', () => {
     expect(picture.props.style).toEqual(expect.objectContaining({ width, height }));
   });
 
-  it('shows the error view of a picture that cannot be loaded', () => {
-    render(
+  it('shows the error view of a picture that cannot be loaded, also when its owner draws again', () => {
+    // The owner builds its source anew at each render, as the bet dialog does.
+    const tree = () => (
       <ZoomableImage
         source={{ uri: 'http://pictures.test/gone.jpg' }}
         style={{ width: 100, height: 100 }}
         renderError={() => <Text>broken</Text>}
         testID="zoom-picture"
-      />,
+      />
     );
+    const view = render(tree());
     layOut(100, 100);
     act(() => screen.getByTestId('zoom-picture').props.onError?.({ nativeEvent: { error: 'gone' } }));
+    expect(screen.getByText('broken')).toBeTruthy();
+    view.rerender(tree());
     expect(screen.getByText('broken')).toBeTruthy();
   });
 });

@@ -30,12 +30,23 @@ export function ExtendedFab({ label, onPress, backgroundColor, busy = false, tes
   );
 }
 
-const FAB_MARGIN = 16;
+/** The floating button's height and its gap above the bottom inset. */
+export const FAB_HEIGHT = 48;
+export const FAB_MARGIN = 16;
+
+/**
+ * The room a list or form leaves at its end under a floating button (its height, its margin and
+ * the bottom inset), so the last item scrolls clear of the button.
+ */
+export function useFabClearance(margin: number = FAB_MARGIN): number {
+  const insets = useSafeAreaInsets();
+  return FAB_HEIGHT + margin + insets.bottom;
+}
 
 const styles = StyleSheet.create({
   row: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   fab: {
-    height: 48,
+    height: FAB_HEIGHT,
     borderRadius: 24,
     paddingHorizontal: 20,
     minWidth: 120,

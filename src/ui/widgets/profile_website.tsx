@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { isOpenableLink, openLinkIfAllowed } from '../../platform/linkOpener/safe_link';
+import { useT } from '../../services/providers/language/app_localizations';
 
 /** Opens a web address when the rule and the opener allow it; otherwise says so on the console. */
 export async function launchLink(url: string | null | undefined, failure: string): Promise<boolean> {
@@ -21,12 +22,13 @@ export interface ProfileWebsiteProps {
  * other address (none at all included) the icon is left out, so it never looks like a dead link.
  */
 export function ProfileWebsite({ url }: ProfileWebsiteProps): ReactNode {
+  const { tr } = useT();
   if (!isOpenableLink(url)) return null;
   const _launchWebsite = (address: string) => launchLink(address, `Could not launch ${address}`);
   return (
     <Pressable
       accessibilityRole="link"
-      accessibilityLabel="Web"
+      accessibilityLabel={tr('website')}
       style={styles.icon}
       onPress={() => void _launchWebsite(url)}
       testID="profile-website"

@@ -20,7 +20,7 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
 import { usePageLoad } from '../../../utils/load_state';
 import { CustomGradient } from '../../widgets/custom_gradient';
-import { ExtendedFab } from '../../widgets/extended_fab';
+import { ExtendedFab, useFabClearance } from '../../widgets/extended_fab';
 import {
   ChannelAffiliateLinks,
   ChannelChat,
@@ -76,6 +76,7 @@ async function loadChannel(): Promise<Loaded | null> {
 export function Me(): ReactNode {
   const { tr } = useT();
   const layout = useWindowDimensions();
+  const fabClearance = useFabClearance();
   const insets = useSafeAreaInsets();
   useChannelChatCodeAhead();
 
@@ -148,7 +149,7 @@ export function Me(): ReactNode {
     if (route.key !== ROUTES[index]?.key) return null;
     switch (route.key) {
       case 'bets':
-        return <ChannelHistory bets={bets} reload={loadMe} onScroll={onScroll} />;
+        return <ChannelHistory bets={bets} reload={loadMe} onScroll={onScroll} bottomPadding={fabClearance} />;
       case 'awaiting':
         return <NotCorrected refetch={() => void loadMe()} onScroll={onScroll} />;
       default:
@@ -163,7 +164,7 @@ export function Me(): ReactNode {
         <View style={[styles.toolbar, { marginTop: insets.top }]}>
           <View style={styles.side}>
             {onChat ? (
-              <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={() => _handleSelected(0)} style={styles.icon} testID="channel-back">
+              <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={() => _handleSelected(0)} style={styles.icon} testID="channel-back">
                 <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
               </Pressable>
             ) : null}

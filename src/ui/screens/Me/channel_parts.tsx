@@ -13,11 +13,15 @@ export interface ChannelHistoryProps {
   bets: Bet[];
   reload: () => Promise<void>;
   onScroll: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Room at the end for the create-bet button. */
+  bottomPadding: number;
 }
 
 /** The channel's own bets: never blurred, reloaded through the channel. */
-export function ChannelHistory({ bets, reload, onScroll }: ChannelHistoryProps): ReactNode {
-  return <History followed={false} bets={bets} refresh={reload} isLoading={false} kind="channelHistory" onScroll={onScroll} />;
+export function ChannelHistory({ bets, reload, onScroll, bottomPadding }: ChannelHistoryProps): ReactNode {
+  return (
+    <History followed={false} bets={bets} refresh={reload} isLoading={false} kind="channelHistory" onScroll={onScroll} bottomPadding={bottomPadding} />
+  );
 }
 
 export { Stats as ChannelStats } from './stats';

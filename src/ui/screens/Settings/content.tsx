@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { pushPage, type PageHandle } from '../../../main/pages';
@@ -21,6 +21,7 @@ import { NotificationSettings } from './notification_settings/notification_setti
 import { ProfileSettings } from './profile_settings/profile_settings';
 import { SettingsAppBar } from './settings_app_bar';
 import { SettingsCard } from './settings_card';
+import { CuedScrollView } from '../../widgets/scroll_cue';
 
 export type SettingsEntry =
   | 'userIntro'
@@ -159,13 +160,16 @@ export function SettingsContent({ page }: SettingsContentProps): ReactNode {
     <View style={styles.screen} testID="settings-screen">
       <CustomGradient />
       <SettingsAppBar title={tr('settings')} subtitle={me?.displayName ?? null} onBack={page.close} transparent />
-      <ScrollView contentContainerStyle={{ paddingBottom: bottom }}>{settingsEntries(me).map(entry)}</ScrollView>
+      <CuedScrollView style={styles.entries} contentContainerStyle={{ paddingBottom: bottom }} testID="settings-entries">
+        {settingsEntries(me).map(entry)}
+      </CuedScrollView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  entries: { flex: 1 },
   versionRow: { alignSelf: 'stretch', alignItems: 'flex-end', paddingRight: 30, paddingTop: 16 },
   version: { color: '#FFFFFF', fontSize: 14 },
 });

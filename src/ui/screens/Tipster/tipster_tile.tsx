@@ -1,14 +1,16 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
 import { Tipster } from '../../../models/tipster';
+import { isFollowedByMe } from '../../../models/tipster_data';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { useUserSessionStore } from '../../../services/providers/shared_state';
 import { UserSession } from '../../../services/user_session';
 import { closeDialog, type DialogId } from '../../../utils/dialog_host';
 import { showMessageBar, usePageKey } from '../../../utils/message_bar_host';
+import { useStateFor } from '../../../utils/state_for';
 import { Avatar } from '../../widgets/avatar';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import { followControlOf } from './follow_control';
@@ -46,7 +48,8 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
   const { tr } = useT();
   const userSession = useUserSessionStore();
   const pageKey = usePageKey();
-  const [state, setState] = useState<_TipsterTileState>(() => ({ tipster: initial, isLoading: false }));
+  // Lists reuse tiles for other rows: the state belongs to the row's record, not to the tile.
+  const [state, setState] = useStateFor<Tipster, _TipsterTileState>(initial, (record) => ({ tipster: record, isLoading: false }));
   const { tipster, isLoading } = state;
 
   const mounted = useRef(true);
@@ -80,7 +83,7 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
       }
       return outcome;
     },
-    [tipster],
+    [tipster, setState],
   );
 
   const reloadUser = useCallback(async () => {
@@ -154,8 +157,9 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
           <FigureRows texts={figureTexts(tipster, tr)} />
         </View>
         <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={control.icon}
+          // The own row's icon only marks the row; the others read as the action they offer.
+          accessibilityRole={control.icon === 'self' ? undefined : 'button'}
+          accessibilityLabel={control.icon === 'self' ? undefined : tr(isFollowedByMe(tipster) ? 'unfollowTipster' : 'followTipster')}
           accessibilityState={{ disabled: control.tap === 'none', busy: control.icon === 'busy' }}
           style={styles.trailing}
           onPress={onControl}
@@ -177,7 +181,7 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
 
 /** The tile of a tipster, for the lists that show tipsters. */
 export function getTipsterTileWidget(tipster: Tipster, { logEvent }: { logEvent?: LogEvent | null } = {}): ReactNode {
-  return <TipsterTile key={tipster.userName ?? undefined} tipster={tipster} logEvent={logEvent} />;
+  return <TipsterTile tipster={tipster} logEvent={logEvent} />;
 }
 
 const styles = StyleSheet.create({

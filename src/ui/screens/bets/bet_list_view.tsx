@@ -1,5 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, type ReactNode } from 'react';
-import { FlatList, ScrollView, StyleSheet, type ListRenderItem } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import type { Bet } from '../../../models/bet';
 import { usePullToRefresh } from '../../widgets/pull_to_refresh';
 
@@ -14,13 +15,17 @@ function keyOf(bet: Bet, index: number): string {
   return bet.id ?? `index-${index}`;
 }
 
-/** A pull-to-refresh list of bet cards, scrollable even when short. */
+/**
+ * A pull-to-refresh list of bet cards, scrollable even when short. The cards are recycled: a card
+ * keeps nothing of its own that belongs to its bet, so only as many are drawn as fill the screen,
+ * whatever the length of the list, and none is measured through a layout callback of its own.
+ */
 export function BetListView({ bets, renderCard, onRefresh, testID }: BetListViewProps): ReactNode {
   const refreshControl = usePullToRefresh(onRefresh);
   const renderItem: ListRenderItem<Bet> = useCallback(({ item }) => <>{renderCard(item)}</>, [renderCard]);
   return (
-    <FlatList
-      data={bets as Bet[]}
+    <FlashList
+      data={bets}
       keyExtractor={keyOf}
       renderItem={renderItem}
       refreshControl={refreshControl}

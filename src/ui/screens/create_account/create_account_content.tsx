@@ -61,8 +61,9 @@ export function phoneEntries(report: PhoneNumberReport): Pick<SignUpFormData, 'P
 
 /** The transparent, unclosable dialog shown while the account is created. */
 function LoadingDialog(): ReactNode {
+  const t = useT();
   return (
-    <View testID="loading-dialog" accessibilityLabel="loading">
+    <View testID="loading-dialog" accessibilityLabel={t.tr('creatingAccount')}>
       <ActivityIndicator size="large" color="#FFFFFF" />
     </View>
   );

@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useContext, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { useT } from '../../../services/providers/language/app_localizations';
 
 const SIDE = 48;
 
@@ -12,11 +13,12 @@ const SIDE = 48;
 export function StatisticsAppBar({ title, onBack, actions }: { title: string; onBack?: () => void; actions?: ReactNode }): ReactNode {
   // Drawn outside a safe-area provider (tests) there is no inset.
   const top = useContext(SafeAreaInsetsContext)?.top ?? 0;
+  const { tr } = useT();
   return (
     <View style={[styles.bar, { paddingTop: top }]}>
       <View style={styles.side}>
         {onBack ? (
-          <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} style={styles.icon} testID="statistics-back">
+          <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={onBack} style={styles.icon} testID="statistics-back">
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
         ) : null}

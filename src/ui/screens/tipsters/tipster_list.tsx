@@ -1,11 +1,11 @@
+import { AnimatedFlashList, type FlashListProps } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
-import { Animated, type FlatListProps } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
 import type { Tipster } from '../../../models/tipster';
 import { getTipsterTileWidget } from '../Tipster/tipster_tile';
 
-export interface TipsterListProps extends Omit<FlatListProps<Tipster>, 'data' | 'renderItem' | 'keyExtractor'> {
+export interface TipsterListProps extends Omit<FlashListProps<Tipster>, 'data' | 'renderItem' | 'keyExtractor'> {
   tipsters: readonly Tipster[];
   /** Changes with every load, so each result is laid out as new tiles with their own records. */
   generation: number;
@@ -13,16 +13,18 @@ export interface TipsterListProps extends Omit<FlatListProps<Tipster>, 'data' | 
   ListHeaderComponent?: ReactElement | null;
 }
 
-/** A virtualised list of tipster tiles, in the order given; it may drive animations from its scrolling. */
+/**
+ * A recycling list of tipster tiles, in the order given; it may drive animations from its
+ * scrolling. Only the tiles that fill the screen are drawn, whatever the length of the list; a
+ * tile's own state belongs to its tipster's record, so a reused tile starts afresh.
+ */
 export function TipsterList({ tipsters, generation, logEvent, ...rest }: TipsterListProps): ReactNode {
   return (
-    <Animated.FlatList
+    <AnimatedFlashList
       {...rest}
       data={tipsters}
       keyExtractor={(item, index) => `${generation}:${item.userName ?? `#${index}`}`}
       renderItem={({ item }) => getTipsterTileWidget(item, { logEvent }) as ReactElement}
-      initialNumToRender={12}
-      windowSize={7}
       alwaysBounceVertical
     />
   );

@@ -1,5 +1,6 @@
+import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { LogEvent } from '../../../main/log_event';
 import { SportsType } from '../../../models/sports_type';
@@ -10,6 +11,7 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import { closeDialog, openDialog, type DialogId } from '../../../utils/dialog_host';
 import { CustomChoiceChipForm } from '../../widgets/custom_choice_chip_form';
 import { CustomGradient } from '../../widgets/custom_gradient';
+import { CuedScrollView } from '../../widgets/scroll_cue';
 import { TabAppBar } from '../../widgets/tab_app_bar';
 import { LoadFailed } from '../../widgets/load_failed';
 import { usePageLoad } from '../../../utils/load_state';
@@ -77,7 +79,7 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
     const filter = filterRef.current;
     const id = openDialog(() => (
       <View style={styles.dialog} testID="filter-dialog">
-        <ScrollView>
+        <CuedScrollView testID="filter-scroll">
           <CustomChoiceChipForm
             sports={sports}
             onSave={saveFilter}
@@ -85,7 +87,7 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
             prevTopList={filter.sortIndex}
             prevIsLive={filter.isLive}
           />
-        </ScrollView>
+        </CuedScrollView>
       </View>
     ));
     dialogs.current.add(id);
@@ -136,17 +138,17 @@ export function TopList({ logEvent }: TopListProps): ReactNode {
   return (
     <View style={styles.page} testID="tab-page-top-list">
       <CustomGradient />
-      <FlatList
+      {/* Placement tiles keep no state, so they are recycled: only those on screen are drawn. */}
+      <FlashList
         data={list.state.kind === 'loaded' ? list.state.value : NO_TIPSTERS}
         keyExtractor={(item, index) => `${list.generation}:${index}:${item.userName ?? ''}`}
         renderItem={({ item, index }) =>
           getPlacementTileWidget(item, { index: index + 1, activeType: sortType, logEvent }) as ReactElement
         }
+        extraData={sortType}
         ListHeaderComponent={header}
         // No sign while loading and no text for an empty ranking; only a failure shows.
         ListEmptyComponent={list.state.kind === 'failed' ? <LoadFailed onRetry={list.retry} tone="light" testID="top-list-failed" /> : null}
-        initialNumToRender={12}
-        windowSize={7}
         alwaysBounceVertical
         contentContainerStyle={styles.listContent}
         testID="top-list"

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { NavigationContext } from '@react-navigation/native';
-import { format } from 'date-fns';
+import { format } from 'date-fns/format';
 import { useCallback, useContext, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -19,7 +19,7 @@ import { DEFAULT_MESSAGE_BAR_DURATION_MS, hideCurrentMessageBar, showMessageBar,
 import { formatDecimal } from '../../../../utils/numbers';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
-import { ExtendedFab } from '../../../widgets/extended_fab';
+import { ExtendedFab, useFabClearance } from '../../../widgets/extended_fab';
 import { KeyboardAvoidingArea } from '../../../widgets/keyboard_avoiding_area';
 import { FormTitle } from '../../../widgets/form/form_title';
 import { fieldLook } from '../../login/content/field_look';
@@ -106,6 +106,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
   const screenKey = usePageKey();
   const [sheet] = useState(() => new ScreenSheet());
   const navigation = useContext(NavigationContext);
+  const fabClearance = useFabClearance();
   const insets = useSafeAreaInsets();
 
   // _CreateBetState
@@ -458,7 +459,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
     <View style={styles.screen} testID="create-bet-screen">
       <CustomGradient />
       <View style={[styles.appBar, { marginTop: insets.top }]}>
-        <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={back} style={styles.backButton} testID="create-bet-back">
+        <Pressable accessibilityRole="button" accessibilityLabel={tr('back')} onPress={back} style={styles.backButton} testID="create-bet-back">
           <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
         </Pressable>
         <Text style={styles.title} accessibilityRole="header" numberOfLines={1} testID="create-bet-title">
@@ -466,9 +467,14 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
         </Text>
         <View style={styles.backButton} />
       </View>
-      {/* The save button rises with the form. */}
+      {/* The save button rises with the form; the form ends above it, so it never covers a field. */}
       <KeyboardAvoidingArea>
-        <ScrollView style={styles.body} contentContainerStyle={styles.bodyContent} keyboardShouldPersistTaps="handled">
+        <ScrollView
+          style={[styles.body, { marginBottom: fabClearance }]}
+          contentContainerStyle={styles.bodyContent}
+          keyboardShouldPersistTaps="handled"
+          testID="bet-form-scroll"
+        >
           <View style={styles.gap40} />
           {betForm()}
           <View style={styles.gap100} />

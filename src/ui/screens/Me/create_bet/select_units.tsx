@@ -86,7 +86,7 @@ export function UnitsWheel({ choices, onCentred, onTap }: UnitsWheelProps): Reac
             const angle = Math.min(Math.PI / 2, (distance * WHEEL_ITEM_HEIGHT) / radius);
             const scale = index === centre ? MAGNIFICATION : Math.cos(angle);
             return (
-              <Pressable key={value} onPress={onTap} style={[styles.item, webSnapItem]} accessibilityLabel={formatDecimal(value)}>
+              <Pressable key={value} onPress={onTap} style={[styles.item, webSnapItem]}>
                 <Text
                   style={[styles.itemText, { opacity: index === centre ? 1 : 0.35 + 0.5 * Math.cos(angle), transform: [{ scale }] }]}
                   testID={index === centre ? 'units-wheel-centre' : undefined}

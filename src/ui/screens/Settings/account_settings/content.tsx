@@ -17,14 +17,14 @@ export function AccountSettingsContent({ page }: { page: PageHandle }): ReactNod
     <View style={styles.screen} testID="account-settings-screen">
       <SettingsAppBar title={tr('accountSettings')} onBack={page.close} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.label}>Email</Text>
+        <Text style={styles.label}>{tr('email')}</Text>
         <Text style={styles.help}>{tr('changeEmail')}</Text>
         <TextInput
           value={email}
           editable={false}
           readOnly
           selectTextOnFocus
-          accessibilityLabel="Email"
+          accessibilityLabel={tr('email')}
           style={styles.field}
           testID="account-email"
         />

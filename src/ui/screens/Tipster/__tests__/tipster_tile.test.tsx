@@ -60,12 +60,15 @@ describe('TipsterTile', () => {
     session.subscribe(notified);
     renderTile(asaJson());
     expect(screen.getByText('TR_followers: 5')).toBeTruthy();
+    // Screen readers name the control by the action it offers.
+    expect(screen.getByTestId('follow-control-notFollowed').props.accessibilityLabel).toBe('TR_followTipster');
 
     fireEvent.press(screen.getByTestId('follow-control-notFollowed'));
     expect(screen.getByText('TR_doYouWantToFollow Åsa Ström?')).toBeTruthy();
     fireEvent.press(screen.getByTestId('follow-dialog-yes'));
 
     await waitFor(() => expect(screen.getByTestId('follow-control-followed')).toBeTruthy());
+    expect(screen.getByTestId('follow-control-followed').props.accessibilityLabel).toBe('TR_unfollowTipster');
     expect(screen.getByText('TR_followers: 6')).toBeTruthy();
     await waitFor(() => expect(sent()).toEqual(['PUT users/anna/tipsters/asa', 'GET tipsters/asa', 'GET users/anna']));
     expect(JSON.parse(fakes.http.requests[0]?.bodyText ?? '')).toEqual({ unfollowed: false });
@@ -149,5 +152,34 @@ describe('TipsterTile', () => {
     renderTile(asaJson({ ProfilePictureThumbnailUrl: url }));
     expect(screen.getByTestId('tipster-avatar-empty')).toBeTruthy();
     expect(screen.queryByTestId('tipster-avatar')).toBeNull();
+  });
+});
+
+describe('TipsterTile reused for another row', () => {
+  const tile = (tipster: Tipster) => (
+    <UserSessionProvider value={session}>
+      <TipsterTile tipster={tipster} />
+      <DialogHost />
+    </UserSessionProvider>
+  );
+
+  it("starts afresh for the new row, and the earlier row's follow result does not land on it", async () => {
+    let release: () => void = () => undefined;
+    fakes.http.enqueue('PUT', FOLLOW, () => new Promise((resolve) => (release = () => resolve({ status: 200, body: asaJson({ Followed: true }) }))));
+    fakes.http.always('GET', 'tipsters/asa', { status: 200, body: asaJson({ Followed: true, FollowerCount: 6 }) });
+    const view = render(tile(Tipster.fromJson(asaJson())));
+    fireEvent.press(screen.getByTestId('follow-control-notFollowed'));
+    fireEvent.press(screen.getByTestId('follow-dialog-yes'));
+    await waitFor(() => expect(screen.getByTestId('follow-control-busy')).toBeTruthy());
+
+    view.rerender(tile(Tipster.fromJson({ UserName: 'hugo', DisplayName: 'Hugo Berg', FollowerCount: 2 })));
+    expect(screen.getByTestId('tipster-tile-hugo')).toBeTruthy();
+    expect(screen.getByTestId('follow-control-notFollowed')).toBeTruthy();
+
+    await act(async () => release());
+    await waitFor(() => expect(sent()).toContain('GET tipsters/asa'));
+    expect(screen.getByTestId('tipster-tile-hugo')).toBeTruthy();
+    expect(screen.getByText('TR_followers: 2')).toBeTruthy();
+    expect(screen.getByTestId('follow-control-notFollowed')).toBeTruthy();
   });
 });

@@ -1,14 +1,6 @@
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import {
-  FlatList,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { RefreshControl, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Bet, LogEventHook } from '../../../../models/bet';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
@@ -32,6 +24,8 @@ export interface HistoryProps {
   kind?: Extract<BetListKind, 'profileHistory' | 'channelHistory'>;
   /** The list's scroll, for an owner whose header collapses with it. */
   onScroll?: (event: NativeSyntheticEvent<NativeScrollEvent>) => void;
+  /** Room at the end of the list, so its last card scrolls clear of a floating button. */
+  bottomPadding?: number;
 }
 
 export type HistoryViewState = 'list' | 'progress' | 'empty' | 'failed';
@@ -43,16 +37,17 @@ export function historyViewState(bets: readonly Bet[] | null | undefined, isLoad
   return isLoading ? 'progress' : 'empty';
 }
 
-// Cards are laid out up to ten screen heights beyond the visible part on either side.
-const WINDOW_SIZE = 21;
-const FIRST_BATCH = 8;
+// Cards are recycled (a card keeps nothing of its own that belongs to its bet), so the list draws
+// what fills the screen and a margin, whatever its length; ten screen heights beyond the visible
+// part would cost as much as a short list's whole.
+const DRAW_DISTANCE = 800;
 
 function keyOf(bet: Bet, index: number): string {
   return bet.id ?? `index-${index}`;
 }
 
 /** A refreshable list of bet cards. */
-export function History({ followed, bets, refresh, isLoading, logEvent, kind = 'profileHistory', onScroll }: HistoryProps): ReactNode {
+export function History({ followed, bets, refresh, isLoading, logEvent, kind = 'profileHistory', onScroll, bottomPadding = 0 }: HistoryProps): ReactNode {
   const { tr } = useT();
   const [refreshing, setRefreshing] = useState(false);
   const mounted = useRef(true);
@@ -94,14 +89,14 @@ export function History({ followed, bets, refresh, isLoading, logEvent, kind = '
   return (
     <View style={[styles.area, !isLoading && styles.padded]} testID="history">
       {state === 'list' ? (
-        <FlatList
-          data={bets as Bet[]}
+        <FlashList
+          data={bets}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          windowSize={WINDOW_SIZE}
-          initialNumToRender={FIRST_BATCH}
+          drawDistance={DRAW_DISTANCE}
           onScroll={onScroll}
           scrollEventThrottle={onScroll === undefined ? undefined : 16}
+          contentContainerStyle={bottomPadding > 0 ? { paddingBottom: bottomPadding } : undefined}
           refreshControl={<RefreshControl refreshing={refreshing} onRefresh={() => void onRefresh()} tintColor="#000000" colors={['#000000']} />}
           testID="history-list"
         />

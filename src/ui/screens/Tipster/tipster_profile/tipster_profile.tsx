@@ -15,6 +15,7 @@ import { usePageLoad } from '../../../../utils/load_state';
 import { usePageKey } from '../../../../utils/message_bar_host';
 import { PageShownContext } from '../../../../utils/page_shown';
 import { CustomGradient } from '../../../widgets/custom_gradient';
+import { useFabClearance } from '../../../widgets/extended_fab';
 import { ChatPage, useChatCodeAhead } from '../Chat/chat_page';
 import { FollowDialogButton, reloadSignedInUser } from './follow_dialog/follow_dialog_button';
 import { chatUnlocked, followButtonFor } from './follow_rules';
@@ -86,6 +87,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
   const navigation = useContext(NavigationContext);
   const layout = useWindowDimensions();
   const insets = useSafeAreaInsets();
+  const fabClearance = useFabClearance(FAB_MARGIN);
   const [state, setState] = useState<_TipsterProfileState>(() => ({
     tipster: initial,
     isFollowing: isFollowedByMe(initial),
@@ -161,7 +163,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
       <View style={styles.header}>
         <CustomGradient />
         <View style={[styles.appBar, { marginTop: insets.top }]}>
-          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel="Back" style={styles.icon} testID="profile-back">
+          <Pressable onPress={back} accessibilityRole="button" accessibilityLabel={tr('back')} style={styles.icon} testID="profile-back">
             <MaterialIcons name="arrow-back" size={24} color="#FFFFFF" />
           </Pressable>
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="profile-title">
@@ -212,6 +214,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
                   isLoading={history.state.kind === 'loading'}
                   logEvent={logEvent}
                   kind="profileHistory"
+                  bottomPadding={button === 'none' ? 0 : fabClearance}
                 />
               </PageShownContext.Provider>
             ) : index === 1 ? (

@@ -135,7 +135,7 @@ export function PhoneField({ initialValue, focusNode, nextFocusNode, onInputChan
         <Pressable
           testID="sign-up-dial-code"
           accessibilityRole="button"
-          accessibilityLabel={`${countryName(isoCode)} ${dialCodeOf(isoCode)}`}
+          accessibilityLabel={t.tr('select_country')}
           onPress={chooseDialCode}
           style={styles.dialButton}
         >

@@ -26,7 +26,8 @@ describe('the start-up guide', () => {
     const onIntroEnd = jest.fn();
     render(<Onboarding onIntroEnd={onIntroEnd} />);
     expect(screen.queryByTestId('intro-done')).toBeNull();
-    for (const id of presses) fireEvent.press(screen.getByTestId(id));
+    // The dots are hidden from screen readers; next, skip and done serve them.
+    for (const id of presses) fireEvent.press(screen.getByTestId(id, { includeHiddenElements: true }));
     // On the last page: no skip, done instead of next.
     expect(screen.queryByTestId('intro-skip')).toBeNull();
     expect(screen.queryByTestId('intro-next')).toBeNull();
@@ -37,7 +38,7 @@ describe('the start-up guide', () => {
 
   it('has five pages, one dot each', () => {
     render(<Onboarding onIntroEnd={() => undefined} />);
-    expect(screen.getAllByTestId(/^intro-dot-/)).toHaveLength(5);
+    expect(screen.getAllByTestId(/^intro-dot-/, { includeHiddenElements: true })).toHaveLength(5);
   });
 });
 
@@ -122,5 +123,24 @@ describe('the how-tos from the settings menu', () => {
     await waitFor(() => expect(screen.queryByTestId('settings-screen')).toBeNull());
     expect(screen.queryByTestId('tipster-howto')).toBeNull();
     expect(screen.getByTestId('login-screen')).toBeTruthy();
+  });
+});
+
+describe('the how-to texts name the labels the app shows', () => {
+  it.each([
+    ['en', en as Record<string, string>],
+    ['sv', sv as Record<string, string>],
+  ])('in %s', (_language, file) => {
+    const text = (key: string) => file[key] ?? '';
+    expect(text('howto_tipster_page_1_content')).toContain(text('myChannel'));
+    expect(text('howto_tipster_page_2_title_2')).toBe(text('allBets'));
+    expect(text('howto_tipster_page_2_title_3')).toBe(text('notCorrected'));
+    expect(text('howto_tipster_page_2_content_3')).toContain(text('recordBet'));
+    expect(text('howto_tipster_page_3_content_1')).toContain(text('createBet'));
+    expect(text('howto_tipster_page_3_title_5')).toBe(text('stake'));
+    expect(text('onboarding_page_3_content1')).toContain(text('back_bet'));
+    expect(text('onboarding_page_2_content2')).toMatch(new RegExp(`^${text('tipster')}:`));
+    expect(text('onboarding_page_2_content3')).toMatch(new RegExp(`^${text('games')}:`));
+    expect(text('onboarding_page_2_content4')).toMatch(new RegExp(`^${text('topChart')} .* ${text('statistics')}:`));
   });
 });

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { CuedScrollView } from '../../../widgets/scroll_cue';
 
 import { PageImage } from '../page_image';
 import { PageTitle } from '../page_title';
@@ -14,7 +16,7 @@ export function HowtoPage({ picture, title, body }: { picture: string; title: st
       <View style={styles.half}>
         <PageImage name={picture} />
       </View>
-      <ScrollView style={styles.half} contentContainerStyle={styles.texts}>
+      <CuedScrollView style={styles.half} contentContainerStyle={styles.texts} testID="howto-texts">
         {title !== null ? <PageTitle title={title} /> : null}
         {body.map((block, i) =>
           'subtitle' in block ? (
@@ -25,7 +27,7 @@ export function HowtoPage({ picture, title, body }: { picture: string; title: st
             </Text>
           ),
         )}
-      </ScrollView>
+      </CuedScrollView>
     </View>
   );
 }

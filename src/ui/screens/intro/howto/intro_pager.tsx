@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 export const PAGE_MOVE_MS = 350;
 const ACCENT = '#531253';
+const ROW_HEIGHT = 56;
 
 export interface IntroPagerControl {
   /** Moves to a page with the guide's animation. */
@@ -99,26 +100,29 @@ export function IntroPager({ pages, skip, next, done, onSkip, onDone, testID }: 
         ) : null}
       </View>
       <View style={[styles.row, { marginBottom: 16 + bottom }]}>
-        {!isLast ? (
-          <Pressable onPress={pressSkip} accessibilityRole="button" style={styles.button} testID="intro-skip">
-            {skip}
-          </Pressable>
-        ) : null}
-        <View style={styles.dots} testID="intro-dots">
+        {/* The dots are centred on the row whichever buttons show, so they stay put on the last page. */}
+        <View
+          style={styles.dots}
+          pointerEvents="box-none"
+          testID="intro-dots"
+          // Next, skip and done move through the pages; the dots only show where one is.
+          accessibilityElementsHidden
+          importantForAccessibility="no-hide-descendants"
+          aria-hidden
+        >
           {pages.map((_page, i) => (
-            <Pressable
-              key={i}
-              onPress={() => animateTo(i)}
-              accessibilityRole="button"
-              accessibilityState={{ selected: i === index }}
-              accessibilityLabel={`${i + 1} / ${pages.length}`}
-              hitSlop={6}
-              testID={`intro-dot-${i}`}
-            >
+            <Pressable key={i} onPress={() => animateTo(i)} hitSlop={6} testID={`intro-dot-${i}`}>
               <View style={i === index ? styles.dotActive : styles.dot} />
             </Pressable>
           ))}
         </View>
+        {!isLast ? (
+          <Pressable onPress={pressSkip} accessibilityRole="button" style={styles.button} testID="intro-skip">
+            {skip}
+          </Pressable>
+        ) : (
+          <View />
+        )}
         {isLast ? (
           <Pressable onPress={pressDone} accessibilityRole="button" style={styles.button} testID="intro-done">
             {done}
@@ -138,9 +142,10 @@ const styles = StyleSheet.create({
   viewport: { flex: 1, overflow: 'hidden' },
   strip: { flex: 1, flexDirection: 'row' },
   page: { height: '100%', backgroundColor: '#FFFFFF' },
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginTop: 8 },
+  // As high as the done pill, so the pages above keep their size on the last page.
+  row: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', minHeight: ROW_HEIGHT, marginHorizontal: 16, marginTop: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 4 },
-  dots: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'center', flexWrap: 'wrap' },
+  dots: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center', alignItems: 'center' },
   dot: { width: 5, height: 5, borderRadius: 2.5, backgroundColor: '#9E9E9E', margin: 3 },
   dotActive: { width: 12, height: 8, borderRadius: 25, backgroundColor: ACCENT, margin: 3 },
 });

@@ -69,14 +69,27 @@ describe('following a bet', () => {
     expect(refetch).toHaveBeenCalledTimes(1);
   });
 
-  it.each([[''], ['0'], ['-1'], ['abc'], ['1.2.3'], ['0,0']])('odds of %p disable the button and send nothing', async (odds) => {
+  it.each([
+    ['odds', ''],
+    ['odds', '0'],
+    ['odds', '0.5'],
+    ['odds', '-1'],
+    ['odds', 'abc'],
+    ['odds', '1.2.3'],
+    ['units', ''],
+    ['units', '0,0'],
+    ['units', '-2'],
+    ['units', 'x'],
+  ] as const)('%s of %p disable the button, say why under the field and send nothing', async (field, typed) => {
     openDialogFor();
     fireEvent.press(screen.getByTestId('follow-bet-button'));
-    fireEvent.changeText(screen.getByTestId('follow-odds'), odds);
+    fireEvent.changeText(screen.getByTestId(`follow-${field}`), typed);
     expect(screen.getByTestId('follow-submit')).toBeDisabled();
-    // Typing a readable value again enables it.
-    fireEvent.changeText(screen.getByTestId('follow-odds'), '2');
+    expect(screen.getByTestId(`follow-${field}-error`)).toHaveTextContent(field === 'odds' ? 'TR_invalidOdds' : 'TR_invalidUnits');
+    // Typing a readable value again enables it, and the message goes.
+    fireEvent.changeText(screen.getByTestId(`follow-${field}`), '2');
     expect(screen.getByTestId('follow-submit')).not.toBeDisabled();
+    expect(screen.queryByTestId(`follow-${field}-error`)).toBeNull();
     expect(fakes().http.requests).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useT } from '../../../../../services/providers/language/app_localizations';
+import { FAB_HEIGHT } from '../../../../widgets/extended_fab';
 import { DIALOG_ACCENT } from './follow_dialog';
 
 /** The extended floating action button of the profile. */
@@ -15,7 +16,7 @@ export function FabButton({ labelKey, onPress, testID }: { labelKey: string; onP
 
 const styles = StyleSheet.create({
   fab: {
-    height: 48,
+    height: FAB_HEIGHT,
     minWidth: 120,
     paddingHorizontal: 20,
     borderRadius: 24,

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import type { Bet, LogEventHook } from '../../../../../../models/bet';
 import { useT } from '../../../../../../services/providers/language/app_localizations';
+import { readOdds } from '../../../../../../utils/decimal_input';
 import { formatDecimal, readDecimal } from '../../../../../../utils/numbers';
 import { useSingleFlight } from '../../../../../../utils/single_flight';
 
@@ -12,9 +13,14 @@ export interface FollowBetProps {
   onDone: (accepted: boolean) => void;
 }
 
-/** A typed odds or stake: a strict decimal above zero, or null. */
+/** A typed stake: a strict decimal above zero, or null. */
 export function readFollowValue(text: string): number | null {
   return readDecimal(text, { min: 0, minExclusive: true });
+}
+
+/** Typed odds: the range every bet's odds have (the text under the field names it), or null. */
+export function readFollowOdds(text: string): number | null {
+  return readOdds(text);
 }
 
 /** The odds and units the form starts with: the follower's own when set, else the tipster's. */
@@ -35,7 +41,7 @@ export function FollowBet({ bet, logEvent, onDone }: FollowBetProps): ReactNode 
   const [unitsText, setUnitsText] = useState(() => formatDecimal(initial.units));
   const { busy, run } = useSingleFlight();
 
-  const odds = readFollowValue(oddsText);
+  const odds = readFollowOdds(oddsText);
   const units = readFollowValue(unitsText);
   const canSend = odds !== null && units !== null && !busy;
 
@@ -57,6 +63,12 @@ export function FollowBet({ bet, logEvent, onDone }: FollowBetProps): ReactNode 
         accessibilityLabel="Odds"
         testID="follow-odds"
       />
+      {/* Why the button is off: said under the field that stops it. */}
+      {odds === null ? (
+        <Text style={styles.problem} testID="follow-odds-error">
+          {tr('invalidOdds')}
+        </Text>
+      ) : null}
       <View style={styles.space} />
       <Text style={styles.label}>Units</Text>
       <TextInput
@@ -67,6 +79,11 @@ export function FollowBet({ bet, logEvent, onDone }: FollowBetProps): ReactNode 
         accessibilityLabel="Units"
         testID="follow-units"
       />
+      {units === null ? (
+        <Text style={styles.problem} testID="follow-units-error">
+          {tr('invalidUnits')}
+        </Text>
+      ) : null}
       <Pressable
         accessibilityRole="button"
         accessibilityState={{ disabled: !canSend, busy }}
@@ -88,7 +105,8 @@ export function FollowBet({ bet, logEvent, onDone }: FollowBetProps): ReactNode 
 }
 
 const styles = StyleSheet.create({
-  form: { width: 300, maxWidth: '100%', height: 250, marginBottom: 20, alignItems: 'flex-start' },
+  // Grows past its height when messages show under the fields.
+  form: { width: 300, maxWidth: '100%', minHeight: 250, marginBottom: 20, alignItems: 'flex-start' },
   label: { color: '#000000', fontSize: 14 },
   field: {
     alignSelf: 'stretch',
@@ -102,6 +120,7 @@ const styles = StyleSheet.create({
     backgroundColor: '#FFFFFF',
   },
   invalid: { borderColor: '#F44336', borderWidth: 2 },
+  problem: { color: '#F44336', fontSize: 12, marginTop: 4 },
   space: { flex: 1 },
   button: { width: 300, maxWidth: '100%', height: 50, marginTop: 10, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
   disabled: { opacity: 0.4 },
