@@ -60,9 +60,12 @@ describe('NotCorrected', () => {
   });
 
   it('shows nothing, not its empty text, until the first reply is in', async () => {
-    fakes.http.enqueue('GET', AWAITING, () => new Promise(() => undefined));
+    let answer: (reply: { status: number; body: unknown }) => void = () => undefined;
+    fakes.http.enqueue('GET', AWAITING, () => new Promise((resolve) => (answer = resolve)));
     await renderPage();
     expect(screen.getByTestId('not-corrected-loading')).toBeTruthy();
     expect(screen.queryByTestId('not-corrected-empty')).toBeNull();
+    // Answered in the end, so the load's 20 s limit does not outlive the test on a real timer.
+    await act(async () => answer({ status: 200, body: [] }));
   });
 });
