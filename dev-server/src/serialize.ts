@@ -4,7 +4,7 @@ import { receiptUrl } from './receipts';
 import {
   betFollow,
   betsOf,
-  followersOfTipster,
+  followerCount,
   followsOfBet,
   seesWholeBet,
   sport,
@@ -80,7 +80,7 @@ export function sportJson(s: SportsType, language: Language, origin: string): Re
 export function tipsterJson(account: Account, view: View, figures?: Figures): Record<string, unknown> {
   const profile = account.tipster;
   const bets = betsOf(view.state, account.userName);
-  const fig = figures ?? tipsterFigures(bets);
+  const fig = figures ?? tipsterFigures(view.state, account.userName);
   const follow = view.viewer ? tipsterFollow(view.state, view.viewer.userName, account.userName) : undefined;
   const pic = pictureUrls(account, view.origin);
   const language = view.viewer?.language ?? 'sv';
@@ -93,7 +93,7 @@ export function tipsterJson(account: Account, view: View, figures?: Figures): Re
     ProfilePictureThumbnailUrl: pic.thumb,
     BetByUnits: account.betByUnits,
     UnitValue: Math.round(account.unitValue),
-    FollowerCount: followersOfTipster(view.state, account.userName).length,
+    FollowerCount: followerCount(view.state, account.userName),
     LatestBetCreatedDate: latest ? utcDateText(latest.createdAt) : null,
     BetCount: fig.betCount,
     WinCount: fig.winCount,

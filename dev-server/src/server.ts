@@ -7,7 +7,7 @@ import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
 import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from './seed';
-import { findAccount } from './store';
+import { findAccount, stateChanged } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
@@ -175,7 +175,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   };
 
   /** Reads the body, then (for scripted paths) delays, drops, answers or retypes, else routes. */
-  const serve = (router: Router, prefix: string, opts: { logged: boolean; scripted: boolean }) =>
+  const serve = (router: Router, prefix: string, opts: { logged: boolean; scripted: boolean; changesState: boolean }) =>
     async (req: Request, res: Response) => {
       const { rawPath, rawQuery } = rawParts(req);
       const rawBody = await readBody(req);
@@ -221,7 +221,15 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes });
       const { handler, params } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
-      const reply = await handler(ctx);
+      // A write may change what list replies are worked out from: forget it before and after.
+      const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD';
+      if (writes) stateChanged(ctx.state);
+      let reply;
+      try {
+        reply = await handler(ctx);
+      } finally {
+        if (writes) stateChanged(ctx.state);
+      }
       sendJson(res, reply.status, reply.body, reply.contentType);
     };
 
@@ -247,10 +255,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     next();
   });
 
-  app.use('/api', serve(api, '/api', { logged: true, scripted: true }));
+  app.use('/api', serve(api, '/api', { logged: true, scripted: true, changesState: true }));
   app.use('/local', chatRouter(chat, () => state, clock));
   app.use('/local/push', pushRouter(push));
-  app.use('/local', serve(local, '/local', { logged: false, scripted: true }));
+  app.use('/local', serve(local, '/local', { logged: false, scripted: true, changesState: false }));
   app.use('/control', (req: Request, res: Response, next: NextFunction) => {
     const refusal = controlRefusal(req);
     if (refusal === null) {
@@ -259,7 +267,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     sendJson(res, 403, { errorDescription: refusal });
   });
-  app.use('/control', serve(control, '/control', { logged: false, scripted: false }));
+  app.use('/control', serve(control, '/control', { logged: false, scripted: false, changesState: true }));
   app.use('/site', siteRouter());
   app.use('/media', mediaRouter(() => state));
 
@@ -307,7 +315,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   return {
     app,
-    state: () => state,
+    state: () => {
+      // The caller may change it in place.
+      stateChanged(state);
+      return state;
+    },
     listen(port: number) {
       return new Promise<number>((resolve, reject) => {
         const s = createServer(app);

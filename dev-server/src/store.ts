@@ -78,6 +78,10 @@ export function seesWholeBet(state: State, viewer: Account | null, bet: Bet): bo
   return viewer.isAdmin || sameName(viewer.userName, bet.tipster) || tipsterFollow(state, viewer.userName, bet.tipster) !== undefined;
 }
 
+export function followerCount(state: State, tipster: string): number {
+  return remembered(state, `followers\n${tipster.toLowerCase()}`, () => followersOfTipster(state, tipster).length);
+}
+
 export function followersOfTipster(state: State, tipster: string): Account[] {
   return (follows(state).byTipster.get(tipster.toLowerCase()) ?? [])
     .filter((f) => !f.unfollowed)
@@ -111,8 +115,32 @@ function betsByTipster(state: State): Map<string, Bet[]> {
   return byTipster;
 }
 
-export function betsOf(state: State, tipster: string): Bet[] {
-  return [...(betsByTipster(state).get(tipster.toLowerCase()) ?? [])].sort(newestFirst);
+// What is worked out from the whole state (tipster lists, each tipster's bets in order, figures and
+// follower counts) is kept until the next write, so list replies do not redo it for every tipster
+// on every read. Shared values are read-only to their callers.
+const derived = new WeakMap<State, Map<string, unknown>>();
+
+/** The value under `key`, worked out once per state between two writes. */
+export function remembered<T>(state: State, key: string, compute: () => T): T {
+  let values = derived.get(state);
+  if (!values) {
+    values = new Map();
+    derived.set(state, values);
+  }
+  if (values.has(key)) return values.get(key) as T;
+  const value = compute();
+  values.set(key, value);
+  return value;
+}
+
+/** Forgets what was worked out from the state; called around every request that may change it. */
+export function stateChanged(state: State): void {
+  derived.delete(state);
+}
+
+export function betsOf(state: State, tipster: string): readonly Bet[] {
+  const key = tipster.toLowerCase();
+  return remembered(state, `bets\n${key}`, () => [...(betsByTipster(state).get(key) ?? [])].sort(newestFirst));
 }
 
 export function newestFirst(a: Bet, b: Bet): number {
@@ -133,8 +161,10 @@ export function stakeOfBet(bet: Bet): Stake | null {
 }
 
 /** A tipster's all-time figures from the tipster's own settled bets. */
-export function tipsterFigures(bets: readonly Bet[]): Figures {
-  return computeFigures(bets.map(stakeOfBet).filter((s): s is Stake => s !== null));
+export function tipsterFigures(state: State, tipster: string): Figures {
+  return remembered(state, `figures\n${tipster.toLowerCase()}`, () =>
+    computeFigures(betsOf(state, tipster).map(stakeOfBet).filter((s): s is Stake => s !== null)),
+  );
 }
 
 export function ignoreKey(userName: string, betId: string): string {

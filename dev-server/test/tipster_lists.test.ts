@@ -1,5 +1,5 @@
 import request from 'supertest';
-import { DEFAULT_EXTRA_TIPSTERS } from '../src/seed';
+import { DEFAULT_EXTRA_TIPSTERS, SEED_BETS } from '../src/seed';
 import { bearer, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
@@ -61,5 +61,39 @@ describe('tipster lists', () => {
     expect(new Set(all.map((t) => t.UserName)).size).toBe(all.length);
     await request(other.app).post('/control/seed').send({ extraTipsters: -1 }).expect(400);
     await request(other.app).post('/control/seed').send({ extraTipsters: 'many' }).expect(400);
+  });
+
+  it('a write shows in the figures of the next reply of every list', async () => {
+    // Its own server: the writes below change the seed the other cases read.
+    const fresh = testServer();
+    const [reader, erik] = [await signIn(fresh, 'anna'), await signIn(fresh, 'erik')];
+    const erikIn = async () => {
+      const read = async (path: string) => {
+        const body = (await request(fresh.app).get(path).set(bearer(reader)).expect(200)).body as Json | Json[];
+        return Array.isArray(body) ? body.find((t) => t.UserName === 'erik') : body;
+      };
+      return [
+        await read('/api/tipsters/?searchQuery='),
+        await read('/api/tipsters/?searchQuery=&followed=true'),
+        await read('/api/tipsters/erik'),
+        await read('/api/toplist/?orderby=roi%20desc&period=all'),
+      ];
+    };
+    const before = await erikIn();
+    await erikIn();
+    await request(fresh.app)
+      .patch(`/api/tipsters/erik/bets/${SEED_BETS.annaCanFollow}`)
+      .set(bearer(erik))
+      .set('Content-Type', 'application/json-patch+json')
+      .send(JSON.stringify([{ op: 'replace', path: '/Result', value: 'Win' }]))
+      .expect(200);
+    const settled = await erikIn();
+    for (const [i, row] of settled.entries()) {
+      expect(row).toMatchObject({ BetCount: Number(before[i]?.BetCount) + 1, WinCount: Number(before[i]?.WinCount) + 1 });
+    }
+    await request(fresh.app).put('/api/users/anna/tipsters/erik').set(bearer(reader)).send({ unfollowed: true }).expect(200);
+    const [all, followed, one, top] = await erikIn();
+    for (const row of [all, one, top]) expect(row).toMatchObject({ FollowerCount: Number(before[0]?.FollowerCount) - 1 });
+    expect(followed).toBeUndefined();
   });
 });

@@ -3,17 +3,19 @@ import { badRequest, expectObject, member, ok, okBare, unprocessable } from '../
 import type { Router } from '../router';
 import { HOUSE_TIPSTER } from '../seed';
 import { followerJson, tipsterJson } from '../serialize';
-import { followersOfTipster, followsTipster, requireTipster, sameName, tipsterFollow } from '../store';
+import { followersOfTipster, followsTipster, remembered, requireTipster, sameName, tipsterFollow } from '../store';
 import { self } from './users';
 import { view } from './bets';
 
 /** Swedish alphabetical order; one collator, since building one per comparison is slow. */
 export const swedishOrder = new Intl.Collator('sv');
 
-export function allTipsters(state: State): Account[] {
-  return [...state.accounts.values()]
-    .filter((a) => a.isTipster && a.tipster !== null)
-    .sort((a, b) => swedishOrder.compare(a.displayName, b.displayName));
+export function allTipsters(state: State): readonly Account[] {
+  return remembered(state, 'tipsters', () =>
+    [...state.accounts.values()]
+      .filter((a) => a.isTipster && a.tipster !== null)
+      .sort((a, b) => swedishOrder.compare(a.displayName, b.displayName)),
+  );
 }
 
 /** Case-insensitive match on the user name or the display name; an empty text matches all. */

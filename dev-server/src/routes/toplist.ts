@@ -2,7 +2,7 @@ import type { Bet } from '../model';
 import { badRequest, ok } from '../http';
 import type { Router } from '../router';
 import { tipsterJson } from '../serialize';
-import { betsOf, followersOfTipster, sport, stakeOfBet } from '../store';
+import { betsOf, followerCount, sport, stakeOfBet } from '../store';
 import { computeFigures, periodStart, TOP_LIST_PERIODS, type Figures, type Stake, type TopListPeriod } from '../stats';
 import { view } from './bets';
 import { allTipsters, matchesSearch, swedishOrder } from './tipsters';
@@ -73,7 +73,7 @@ export function toplistRoutes(router: Router): void {
       const figures = computeFigures(stakes);
       rows.push({
         figures,
-        followers: followersOfTipster(ctx.state, tipster.userName).length,
+        followers: followerCount(ctx.state, tipster.userName),
         name: tipster.displayName,
         json: () => tipsterJson(tipster, v, figures),
       });
