@@ -31,8 +31,13 @@ async function settingsToLogout(page: Page, look: ScreenChecker): Promise<void> 
   if (!(await wholeInView(page.getByTestId('settings-logout')))) expect(await expectScrollCue(menu, 'settings-entries')).toBe(true);
   await page.getByTestId('settings-logout').scrollIntoViewIfNeeded();
   await expect(page.getByTestId('settings-logout')).toBeInViewport();
-  await menu.getByTestId('settings-entries').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
-  await expect(menu.getByTestId('scroll-cue')).toHaveCount(0);
+  // At the end the arrow goes (scrolled again while the last rows are still drawn).
+  await expect
+    .poll(async () => {
+      await menu.getByTestId('settings-entries').evaluate((element) => element.scrollTo({ top: element.scrollHeight }));
+      return menu.getByTestId('scroll-cue').count();
+    })
+    .toBe(0);
   await look.look('settings at its end');
 }
 

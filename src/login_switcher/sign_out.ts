@@ -1,6 +1,6 @@
 import { resetToRoot } from '../main/pages';
 import type { LoginState, SignOutReason } from '../services/providers/login/login_state';
-import { closeAllDialogs } from '../utils/dialog_host';
+import { closeAllDialogs } from '../ui/widgets/dialog_host';
 
 /**
  * Signs out and leaves nothing of the signed-out user usable: every pushed page and open

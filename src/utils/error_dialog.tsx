@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../services/providers/language/app_localizations';
 import { AlertDialog } from '../ui/widgets/alert_dialog';
-import { useDialog } from './dialog_host';
+import { useDialog } from '../ui/widgets/dialog_host';
 
 /** The generic "something went wrong" dialog; open it with `openDialog(() => <ErrorDialog />)`. */
 export function ErrorDialog(): ReactNode {

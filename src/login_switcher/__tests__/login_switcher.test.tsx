@@ -4,7 +4,7 @@ import { setPortsForTesting } from '../../platform';
 import { createSharedState, SharedStateProvider, type SharedState } from '../../services/providers/shared_state';
 import { tr } from '../../services/providers/language/app_localizations';
 import { UserSession } from '../../services/user_session';
-import { MessageBarHost } from '../../utils/message_bar_host';
+import { MessageBarHost } from '../../ui/widgets/message_bar_host';
 import { ATTRIBUTION_START_WAIT_MS, LoginSwitcher, RESTORE_TIME_LIMIT_MS, shellScreen } from '../login_switcher';
 // Loaded up front: the switcher loads it on first use, which would eat into the tests' waiting time.
 import '../../ui/screens/confirm_account/confirm_account_screen';

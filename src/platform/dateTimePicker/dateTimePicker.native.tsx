@@ -1,7 +1,7 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { closeDialog, openDialog } from '../../utils/dialog_host';
+import { closeDialog, openDialog } from '../../ui/widgets/dialog_host';
 import { PickerCard } from './picker_dialog';
 import { clampDay, PICKER_ACCENT, PICKER_PRIMARY, type DateTimePickerPort, type PickerLabels, type TimeOfDay } from './types';
 

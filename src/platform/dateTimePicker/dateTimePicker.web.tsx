@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { closeDialog, openDialog } from '../../utils/dialog_host';
+import { closeDialog, openDialog } from '../../ui/widgets/dialog_host';
 import { PickerCard } from './picker_dialog';
 import { clampDay, PICKER_PRIMARY, type DateTimePickerPort, type PickerLabels, type TimeOfDay } from './types';
 

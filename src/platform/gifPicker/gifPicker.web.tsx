@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 // The plain image of the web build: the cached one would pull its code into the first screen's bundle.
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { closeDialog, dialogClosed, openDialog } from '../../utils/dialog_host';
+import { closeDialog, dialogClosed, openDialog } from '../../ui/widgets/dialog_host';
 import { config } from '../config/config';
 import type { GifPickerOptions, GifPickerPort } from './types';
 

@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { showBanner, type BannerId } from '../../utils/banner_host';
+import { showBanner, type BannerId } from './banner_host';
 
 export const SUCCESS_GREEN = '#4CAF50';
 export const FAILURE_RED = '#F44336';

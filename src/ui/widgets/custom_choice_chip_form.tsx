@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { SportsTypeData } from '../../models/sports_type_data';
 import { useT } from '../../services/providers/language/app_localizations';
-import { useDialog } from '../../utils/dialog_host';
+import { useDialog } from './dialog_host';
 
 export interface CustomChoiceChipFormProps {
   sports: readonly SportsTypeData[] | null;

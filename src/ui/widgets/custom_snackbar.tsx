@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { DEFAULT_MESSAGE_BAR_DURATION_MS, showMessageBar, type PageKey } from '../../utils/message_bar_host';
+import { DEFAULT_MESSAGE_BAR_DURATION_MS, showMessageBar, type PageKey } from './message_bar_host';
 import { snackBarColor, type SnackBarType } from './snackbar';
 
 /** A message bar shown through a page key, for the default time. */

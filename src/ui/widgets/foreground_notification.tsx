@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { showBanner, type BannerId } from '../../utils/banner_host';
+import { showBanner, type BannerId } from './banner_host';
 
 export const FOREGROUND_NOTIFICATION_MS = 4000;
 

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import type { MessageBar } from '../../utils/message_bar_host';
+import type { MessageBar } from './message_bar_host';
 
 export enum SnackBarType {
   info = 'info',

@@ -7,7 +7,7 @@ import { Tipster } from '../../../models/tipster';
 import type { TipsterData } from '../../../models/tipster_data';
 import { isOpenableLink } from '../../../platform/linkOpener/safe_link';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { openDialog } from '../../../utils/dialog_host';
+import { openDialog } from '../../widgets/dialog_host';
 import { formatDecimal, wholeNumberText } from '../../../utils/numbers';
 import { Avatar } from '../../widgets/avatar';
 import { launchLink } from '../../widgets/profile_website';

@@ -70,6 +70,11 @@ export async function _launchUrl(url: string): Promise<void> {
   if (!(await openLinkIfAllowed(url))) console.debug(`Could not launch ${url}`);
 }
 
+/** A fresh menu, pushed without a name, as the user how-to's end opens it. */
+function reopenSettingsMenu(): void {
+  const fresh: PageHandle = pushPage({ render: () => <SettingsContent page={fresh} /> });
+}
+
 export interface SettingsContentProps {
   /** This menu's own page, which the how-tos close when they end. */
   page: PageHandle;
@@ -103,7 +108,7 @@ export function SettingsContent({ page }: SettingsContentProps): ReactNode {
   const entry = (id: SettingsEntry): ReactNode => {
     switch (id) {
       case 'userIntro':
-        return <ShowUserIntroButton key={id} menu={page} />;
+        return <ShowUserIntroButton key={id} menu={page} reopenMenu={reopenSettingsMenu} />;
       case 'tipsterIntro':
         return <ShowMyChannelIntroButton key={id} menu={page} />;
       case 'account':

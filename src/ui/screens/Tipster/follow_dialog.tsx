@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { tr } from '../../../services/providers/language/app_localizations';
-import { closeDialog, dialogClosed, openDialog, type DialogId } from '../../../utils/dialog_host';
+import { closeDialog, dialogClosed, openDialog, type DialogId } from '../../widgets/dialog_host';
 
 export type FollowDialogKind = 'follow' | 'unfollow';
 

@@ -9,9 +9,9 @@ import { installFakePorts, type FakeHttpReply, type FakePorts } from '../../../p
 import { LoginState } from '../../../services/providers/login/login_state';
 import { LoginStateProvider, UserSessionProvider } from '../../../services/providers/shared_state';
 import { UserSession } from '../../../services/user_session';
-import { DialogHost, resetDialogsForTesting } from '../../../utils/dialog_host';
+import { DialogHost, resetDialogsForTesting } from '../../widgets/dialog_host';
 import { PAGE_LOAD_LIMIT_MS } from '../../../utils/load_state';
-import { MessageBarHost, resetMessageBarsForTesting } from '../../../utils/message_bar_host';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../widgets/message_bar_host';
 import { FollowedBets } from '../bets/followed_bets';
 import { PotentialBets } from '../bets/potential_bets';
 import { CountrySelector } from '../create_account/content/country_selector/country_selector';

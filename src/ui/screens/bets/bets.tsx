@@ -7,7 +7,7 @@ import { pushPage } from '../../../main/pages';
 import type { Bet } from '../../../models/bet';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { closeDialog, openDialog, type DialogId } from '../../../utils/dialog_host';
+import { closeDialog, openDialog, type DialogId } from '../../widgets/dialog_host';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { TabAppBar } from '../../widgets/tab_app_bar';
 import { CloseBetButton } from '../../widgets/dialog/close_bet_button';

@@ -7,7 +7,7 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import type { LoginState } from '../../../services/providers/login/login_state';
 import { useLoginStateStore } from '../../../services/providers/shared_state';
 import { UserSession } from '../../../services/user_session';
-import { showMessageBar, usePageKey } from '../../../utils/message_bar_host';
+import { showMessageBar, usePageKey } from '../../widgets/message_bar_host';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import { fieldLook } from '../login/content/field_look';

@@ -11,7 +11,7 @@ import {
   usePageKey,
   type MessageBar,
   type PageKey,
-} from '../../../utils/message_bar_host';
+} from '../../widgets/message_bar_host';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { CreateAccount } from '../create_account/create_account';
 import { ForgottenPassword } from '../../widgets/form/forgotten_password/forgotten_password';

@@ -8,7 +8,7 @@ import type { SportsTypeData } from '../../../models/sports_type_data';
 import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { closeDialog, openDialog, type DialogId } from '../../../utils/dialog_host';
+import { closeDialog, openDialog, type DialogId } from '../../widgets/dialog_host';
 import { CustomChoiceChipForm } from '../../widgets/custom_choice_chip_form';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { CuedScrollView } from '../../widgets/scroll_cue';

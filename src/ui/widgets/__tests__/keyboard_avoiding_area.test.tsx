@@ -9,7 +9,7 @@ import { setPortsForTesting } from '../../../platform';
 import { Appsflyer } from '../../../services/providers/appsflyer';
 import { LoginState } from '../../../services/providers/login/login_state';
 import { AppsflyerProvider, LoginStateProvider } from '../../../services/providers/shared_state';
-import { DialogHost, openDialog, resetDialogsForTesting } from '../../../utils/dialog_host';
+import { DialogHost, openDialog, resetDialogsForTesting } from '../dialog_host';
 import { CreateAccountContent } from '../../screens/create_account/create_account_content';
 import { LoginScreen } from '../../screens/login/login';
 import { CreateBet } from '../../screens/Me/create_bet/create_bet';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { useDialog } from '../../../utils/dialog_host';
+import { useDialog } from '../dialog_host';
 import { DialogButton } from './dialog_button';
 
 /** Closes the bet dialog it sits in. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { useDialog } from '../../../utils/dialog_host';
+import { useDialog } from '../dialog_host';
 import { showCreateBetWidget } from '../../screens/Me/create_bet/show_create_bet_widget';
 import { DialogButton } from './dialog_button';
 import type { BetDialogButtonProps } from './record_bet_button';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Bet } from '../../../models/bet';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { useDialog } from '../../../utils/dialog_host';
+import { useDialog } from '../dialog_host';
 import { showBetResultDialog } from '../form/form_bet_result';
 import { DialogButton } from './dialog_button';
 

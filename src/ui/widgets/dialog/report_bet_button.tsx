@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { useDialog } from '../../../utils/dialog_host';
+import { useDialog } from '../dialog_host';
 import { showBetResultDialog } from '../form/form_bet_result';
 import { DialogButton } from './dialog_button';
 import type { BetDialogButtonProps } from './record_bet_button';

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import type { BetData } from '../../../models/bet_data';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { closeDialog, useDialog, type DialogId } from '../../../utils/dialog_host';
+import { closeDialog, useDialog, type DialogId } from '../dialog_host';
 import { formatShownDate, TEXT_DATE_PATTERN } from '../../../utils/date_format';
 import { AlertDialog } from '../alert_dialog';
 

@@ -7,7 +7,7 @@ import { ApiHelper } from '../../../services/api_helper';
 import { apiPath } from '../../../services/api_path';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
-import { openDialog, useDialog } from '../../../utils/dialog_host';
+import { openDialog, useDialog } from '../dialog_host';
 import { ErrorDialog } from '../../../utils/error_dialog';
 import { useSingleFlight } from '../../../utils/single_flight';
 import { showColouredBanner, SUCCESS_GREEN } from '../coloured_banner';

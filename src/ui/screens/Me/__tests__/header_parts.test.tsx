@@ -7,7 +7,7 @@ import { User } from '../../../../models/user';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { setPortsForTesting } from '../../../../platform';
 import { UserSession } from '../../../../services/user_session';
-import { DialogHost, resetDialogsForTesting } from '../../../../utils/dialog_host';
+import { DialogHost, resetDialogsForTesting } from '../../../widgets/dialog_host';
 import { ProfileWebsite } from '../../../widgets/profile_website';
 import { AffiliateLinks } from '../affiliate_links/affiliate_links';
 import { Stats } from '../stats';

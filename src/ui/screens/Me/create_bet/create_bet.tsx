@@ -14,8 +14,8 @@ import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imageP
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { readOdds } from '../../../../utils/decimal_input';
-import { closeDialog, isDialogOpen, openDialog, type DialogId } from '../../../../utils/dialog_host';
-import { DEFAULT_MESSAGE_BAR_DURATION_MS, hideCurrentMessageBar, showMessageBar, usePageKey, type PageKey } from '../../../../utils/message_bar_host';
+import { closeDialog, isDialogOpen, openDialog, type DialogId } from '../../../widgets/dialog_host';
+import { DEFAULT_MESSAGE_BAR_DURATION_MS, hideCurrentMessageBar, showMessageBar, usePageKey, type PageKey } from '../../../widgets/message_bar_host';
 import { formatDecimal } from '../../../../utils/numbers';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';

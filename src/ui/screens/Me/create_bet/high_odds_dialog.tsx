@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { useT } from '../../../../services/providers/language/app_localizations';
-import { useDialog } from '../../../../utils/dialog_host';
+import { useDialog } from '../../../widgets/dialog_host';
 import { AlertDialog } from '../../../widgets/alert_dialog';
 
 export interface HighOddsDialogProps {

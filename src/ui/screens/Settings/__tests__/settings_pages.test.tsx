@@ -8,7 +8,7 @@ import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { PhotoAccessDenied } from '../../../../platform/imagePicker/types';
 import { loadTranslations } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
-import { resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
+import { resetMessageBarsForTesting } from '../../../widgets/message_bar_host';
 import { LanguageSettingsContent } from '../language_settings/content';
 import { NotificationSettingsContent } from '../notification_settings/content/content';
 import { ProfileSettingsContent } from '../profile_settings/content';

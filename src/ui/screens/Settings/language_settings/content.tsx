@@ -8,7 +8,7 @@ import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
-import { hideCurrentMessageBar, showMessageBar, usePageKey, DEFAULT_MESSAGE_BAR_DURATION_MS } from '../../../../utils/message_bar_host';
+import { hideCurrentMessageBar, showMessageBar, usePageKey, DEFAULT_MESSAGE_BAR_DURATION_MS } from '../../../widgets/message_bar_host';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { SnackBarType, snackBarColor } from '../../../widgets/snackbar';
 import { SettingsAppBar } from '../settings_app_bar';

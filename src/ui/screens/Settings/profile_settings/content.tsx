@@ -8,7 +8,7 @@ import { CachedImage } from '../../../../platform/image/cached_image';
 import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
-import { usePageKey } from '../../../../utils/message_bar_host';
+import { usePageKey } from '../../../widgets/message_bar_host';
 import { CustomSnackbar } from '../../../widgets/custom_snackbar';
 import { SnackBarType } from '../../../widgets/snackbar';
 import { SettingsAppBar } from '../settings_app_bar';

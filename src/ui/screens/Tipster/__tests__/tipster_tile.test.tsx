@@ -7,8 +7,8 @@ import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { setPortsForTesting } from '../../../../platform';
 import { UserSessionProvider } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
-import { DialogHost, resetDialogsForTesting } from '../../../../utils/dialog_host';
-import { MessageBarHost, resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
+import { DialogHost, resetDialogsForTesting } from '../../../widgets/dialog_host';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../../widgets/message_bar_host';
 import { TipsterTile } from '../tipster_tile';
 
 jest.mock('../show_tipster_profile', () => ({ showTipsterProfile: jest.fn() }));

@@ -12,7 +12,7 @@ import { useT } from '../../../../services/providers/language/app_localizations'
 import { useUserSessionStore } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
 import { usePageLoad } from '../../../../utils/load_state';
-import { usePageKey } from '../../../../utils/message_bar_host';
+import { usePageKey } from '../../../widgets/message_bar_host';
 import { PageShownContext } from '../../../../utils/page_shown';
 import { CustomGradient } from '../../../widgets/custom_gradient';
 import { useFabClearance } from '../../../widgets/extended_fab';

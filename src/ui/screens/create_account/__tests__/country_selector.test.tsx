@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { setPortsForTesting } from '../../../../platform';
-import { DialogHost, resetDialogsForTesting } from '../../../../utils/dialog_host';
+import { DialogHost, resetDialogsForTesting } from '../../../widgets/dialog_host';
 import { CountrySelector, countriesOf, countryTilesOf } from '../content/country_selector/country_selector';
 
 const COUNTRIES = [

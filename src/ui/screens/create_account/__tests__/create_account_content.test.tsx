@@ -5,8 +5,8 @@ import { Appsflyer } from '../../../../services/providers/appsflyer';
 import { LoginState } from '../../../../services/providers/login/login_state';
 import { AppsflyerProvider, LoginStateProvider } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
-import { DialogHost, resetDialogsForTesting } from '../../../../utils/dialog_host';
-import { MessageBarHost, resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
+import { DialogHost, resetDialogsForTesting } from '../../../widgets/dialog_host';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../../widgets/message_bar_host';
 import { attributionIdFor, CreateAccountContent } from '../create_account_content';
 
 const COUNTRIES = [

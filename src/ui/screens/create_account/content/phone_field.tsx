@@ -10,7 +10,7 @@ import {
   type PhoneNumberReport,
 } from '../../../../platform/phoneNumber/phone_number';
 import { useT } from '../../../../services/providers/language/app_localizations';
-import { openDialog, useDialog } from '../../../../utils/dialog_host';
+import { openDialog, useDialog } from '../../../widgets/dialog_host';
 import type { FormFieldHandle } from '../../login/content/field_look';
 import { ERROR_ACCENT } from '../../login/content/field_look';
 import { phoneProblem } from '../sign_up_rules';

@@ -6,7 +6,7 @@ import { setPortsForTesting } from '../../../../platform';
 import { LoginState } from '../../../../services/providers/login/login_state';
 import { LoginStateProvider } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
-import { MessageBarHost, resetMessageBarsForTesting } from '../../../../utils/message_bar_host';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../../widgets/message_bar_host';
 import { LoginScreen } from '../login';
 
 let fakes: FakePorts;

@@ -9,7 +9,7 @@ import { ApiHelper } from '../../../../services/api_helper';
 import { LoginState } from '../../../../services/providers/login/login_state';
 import { LoginStateProvider } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
-import { DialogHost, resetDialogsForTesting } from '../../../../utils/dialog_host';
+import { DialogHost, resetDialogsForTesting } from '../../../widgets/dialog_host';
 import { TopList } from '../top_list';
 
 beforeAll(() => MaterialIcons.loadFont());

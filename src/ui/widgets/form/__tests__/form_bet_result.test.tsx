@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiHelper } from '../../../../services/api_helper';
-import { isDialogOpen } from '../../../../utils/dialog_host';
+import { isDialogOpen } from '../../dialog_host';
 import { betOf, renderWithHosts, setUpBetTests, signInAs, TOKEN } from '../../../screens/Tipster/history/__tests__/support';
 import { reportedBetText } from '../confirm_report_dialog';
 import { showBetResultDialog } from '../form_bet_result';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { Dimensions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { AffiliateLink } from '../../../../../models/affiliate_link';
-import { openDialog } from '../../../../../utils/dialog_host';
+import { openDialog } from '../../../../widgets/dialog_host';
 import { Content } from './content';
 
 /** Shows the affiliate dialog of an offer: a white panel as wide as the screen less 50. */

@@ -6,8 +6,8 @@ import { setPortsForTesting } from '../../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../../platform/fakes';
 import { PhotoAccessDenied } from '../../../../../platform/imagePicker/types';
 import { UserSession } from '../../../../../services/user_session';
-import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
-import { MessageBarHost, resetMessageBarsForTesting } from '../../../../../utils/message_bar_host';
+import { DialogHost, resetDialogsForTesting } from '../../../../widgets/dialog_host';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../../../widgets/message_bar_host';
 import { CLOSE_AFTER_SAVE_MS, CreateBet, matchStartBounds, matchStartText } from '../create_bet';
 
 // These screens draw a lot; on a busy machine a render can take seconds.

@@ -4,7 +4,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import type { PageHandle } from '../../../../../main/pages';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../../services/user_session';
-import { usePageKey } from '../../../../../utils/message_bar_host';
+import { usePageKey } from '../../../../widgets/message_bar_host';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { SnackBarType } from '../../../../widgets/snackbar';
 import { LoadFailed } from '../../../../widgets/load_failed';

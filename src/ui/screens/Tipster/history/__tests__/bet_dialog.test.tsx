@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { ApiHelper } from '../../../../../services/api_helper';
-import { isDialogOpen } from '../../../../../utils/dialog_host';
+import { isDialogOpen } from '../../../../widgets/dialog_host';
 import { betDialogRows, showBetDialog, type BetDialogRow } from '../bet_tile/bet_dialog';
 import { betOf, renderWithHosts, setUpBetTests, TOKEN } from './support';
 

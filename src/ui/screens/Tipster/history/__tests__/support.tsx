@@ -8,8 +8,8 @@ import { installFakePorts, type FakePorts } from '../../../../../platform/fakes'
 import { LoginState } from '../../../../../services/providers/login/login_state';
 import { LoginStateProvider } from '../../../../../services/providers/shared_state';
 import { UserSession } from '../../../../../services/user_session';
-import { BannerHost, resetBannersForTesting } from '../../../../../utils/banner_host';
-import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
+import { BannerHost, resetBannersForTesting } from '../../../../widgets/banner_host';
+import { DialogHost, resetDialogsForTesting } from '../../../../widgets/dialog_host';
 
 export const TOKEN = 'tok';
 

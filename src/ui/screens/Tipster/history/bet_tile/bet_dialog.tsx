@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { Bet, LogEventHook } from '../../../../../models/bet';
 import { useT } from '../../../../../services/providers/language/app_localizations';
-import { closeDialog, dialogClosed, openDialog, useDialog, type DialogId } from '../../../../../utils/dialog_host';
+import { closeDialog, dialogClosed, openDialog, useDialog, type DialogId } from '../../../../widgets/dialog_host';
 import { useSingleFlight } from '../../../../../utils/single_flight';
 import { FAILURE_RED, showColouredBanner, SUCCESS_GREEN } from '../../../../widgets/coloured_banner';
 import { CloseBetButton } from '../../../../widgets/dialog/close_bet_button';

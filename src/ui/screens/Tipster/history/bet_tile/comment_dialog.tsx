@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../../../../services/providers/language/app_localizations';
-import { openDialog, type DialogId } from '../../../../../utils/dialog_host';
+import { openDialog, type DialogId } from '../../../../widgets/dialog_host';
 
 /** The tipster's comment on a result; a tap outside closes it. */
 export function CommentDialog({ comment }: { comment: string }): ReactNode {

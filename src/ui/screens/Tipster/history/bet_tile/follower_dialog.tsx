@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Bet } from '../../../../../models/bet';
 import { isJsonObject, type JsonValue } from '../../../../../models/json_read';
 import { CachedImage } from '../../../../../platform/image/cached_image';
-import { openDialog } from '../../../../../utils/dialog_host';
+import { openDialog } from '../../../../widgets/dialog_host';
 import { useSingleFlight } from '../../../../../utils/single_flight';
 
 export interface FollowerDialogProps {

@@ -7,8 +7,8 @@ import { User } from '../../../../../models/user';
 import { installFakePorts, type FakePorts } from '../../../../../platform/fakes';
 import { UserSessionProvider } from '../../../../../services/providers/shared_state';
 import { UserSession } from '../../../../../services/user_session';
-import { DialogHost, resetDialogsForTesting } from '../../../../../utils/dialog_host';
-import { MessageBarHost, resetMessageBarsForTesting } from '../../../../../utils/message_bar_host';
+import { DialogHost, resetDialogsForTesting } from '../../../../widgets/dialog_host';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../../../widgets/message_bar_host';
 import { chatWindowScreen } from '../../Chat/chat_page';
 import { TipsterProfile } from '../tipster_profile';
 

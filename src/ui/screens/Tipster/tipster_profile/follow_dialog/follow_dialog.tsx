@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../../../../services/providers/language/app_localizations';
-import { useDialog, type DialogHandle } from '../../../../../utils/dialog_host';
+import { useDialog, type DialogHandle } from '../../../../widgets/dialog_host';
 
 export const DIALOG_ACCENT = '#531253';
 

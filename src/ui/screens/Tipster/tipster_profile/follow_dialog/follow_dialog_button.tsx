@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { sendEvent, type LogEvent } from '../../../../../main/log_event';
 import { UserSession } from '../../../../../services/user_session';
-import { openDialog, dialogClosed, type DialogHandle } from '../../../../../utils/dialog_host';
-import type { PageKey } from '../../../../../utils/message_bar_host';
+import { openDialog, dialogClosed, type DialogHandle } from '../../../../widgets/dialog_host';
+import type { PageKey } from '../../../../widgets/message_bar_host';
 import { FollowDialog } from './follow_dialog';
 import { FabButton } from './fab_button';
 

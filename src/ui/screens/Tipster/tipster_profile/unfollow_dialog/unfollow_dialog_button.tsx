@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { tr } from '../../../../../services/providers/language/app_localizations';
-import { dialogClosed, openDialog, type DialogHandle } from '../../../../../utils/dialog_host';
-import { showMessageBar, type PageKey } from '../../../../../utils/message_bar_host';
+import { dialogClosed, openDialog, type DialogHandle } from '../../../../widgets/dialog_host';
+import { showMessageBar, type PageKey } from '../../../../widgets/message_bar_host';
 import { getSnackBar, SnackBarType } from '../../../../widgets/snackbar';
 import { FabButton } from '../follow_dialog/fab_button';
 import { UnfollowDialog } from './unfollow_dialog';

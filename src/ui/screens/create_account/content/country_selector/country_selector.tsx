@@ -4,7 +4,7 @@ import { theme } from '../../../../../app/theme';
 import { ports } from '../../../../../platform';
 import { ApiHelper } from '../../../../../services/api_helper';
 import { useT } from '../../../../../services/providers/language/app_localizations';
-import { openDialog } from '../../../../../utils/dialog_host';
+import { openDialog } from '../../../../widgets/dialog_host';
 import { loaded, usePageLoad, withinLoadLimit, type LoadState } from '../../../../../utils/load_state';
 import { ERROR_ACCENT } from '../../../login/content/field_look';
 import type { SetFormData } from '../form_field';

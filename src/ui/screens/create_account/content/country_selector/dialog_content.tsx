@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useT } from '../../../../../services/providers/language/app_localizations';
-import { useDialog } from '../../../../../utils/dialog_host';
+import { useDialog } from '../../../../widgets/dialog_host';
 import type { LoadState } from '../../../../../utils/load_state';
 import { LoadFailed } from '../../../../widgets/load_failed';
 

@@ -2,7 +2,7 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { AlertDialog } from '../../../../widgets/alert_dialog';
-import { useDialog } from '../../../../../utils/dialog_host';
+import { useDialog } from '../../../../widgets/dialog_host';
 import { removePreviousAccount } from './previous_accounts_store';
 
 export interface ConfirmRemovePreviousAccountDialogProps {

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { useT } from '../../../../../services/providers/language/app_localizations';
-import { closeDialog, dialogClosed, openDialog, type DialogId } from '../../../../../utils/dialog_host';
+import { closeDialog, dialogClosed, openDialog, type DialogId } from '../../../../widgets/dialog_host';
 import { ConfirmRemovePreviousAccountDialog } from './confirm_remove_account';
 import { readPreviousAccounts, type PreviousAccount } from './previous_accounts_store';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { BetData } from '../../../../../../models/bet_data';
 import { useT } from '../../../../../../services/providers/language/app_localizations';
-import { openDialog, useDialog } from '../../../../../../utils/dialog_host';
+import { openDialog, useDialog } from '../../../../../widgets/dialog_host';
 import { DialogButton } from '../../../../../widgets/dialog/dialog_button';
 import { ConfirmIgnoreDialog } from './ignore_bet_confirm';
 

@@ -6,7 +6,7 @@ import type { HttpResponse } from '../../../../../../platform/http/types';
 import { ApiHelper } from '../../../../../../services/api_helper';
 import { apiPath } from '../../../../../../services/api_path';
 import { useT } from '../../../../../../services/providers/language/app_localizations';
-import { closeDialog, useDialog, type DialogId } from '../../../../../../utils/dialog_host';
+import { closeDialog, useDialog, type DialogId } from '../../../../../widgets/dialog_host';
 import { useSingleFlight } from '../../../../../../utils/single_flight';
 import { FAILURE_RED, showColouredBanner } from '../../../../../widgets/coloured_banner';
 import { AlertDialog } from '../../../../../widgets/alert_dialog';

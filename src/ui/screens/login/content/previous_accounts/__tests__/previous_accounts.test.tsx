@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { installFakePorts } from '../../../../../../platform/fakes';
 import { ports, setPortsForTesting } from '../../../../../../platform';
-import { DialogHost, resetDialogsForTesting } from '../../../../../../utils/dialog_host';
+import { DialogHost, resetDialogsForTesting } from '../../../../../widgets/dialog_host';
 import { PreviousAccounts } from '../previous_accounts';
 import { PREVIOUS_ACCOUNTS_KEY, readPreviousAccounts } from '../previous_accounts_store';
 

@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { KeyboardAvoidingArea } from '../ui/widgets/keyboard_avoiding_area';
+import { KeyboardAvoidingArea } from './keyboard_avoiding_area';
 import { HostStore, useHostItems } from './host_store';
 
 export type DialogId = number;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { BackHandler, type HardwareBackPressEvent, Pressable, Text } from 'react-native';
-import { getSnackBar, SnackBarType } from '../../ui/widgets/snackbar';
+import { getSnackBar, SnackBarType } from '../snackbar';
 import {
   closeDialog,
   dialogClosed,
@@ -12,7 +12,7 @@ import {
   useDialog,
 } from '../dialog_host';
 import { BannerHost, resetBannersForTesting, showBanner } from '../banner_host';
-import { ErrorDialog } from '../error_dialog';
+import { ErrorDialog } from '../../../utils/error_dialog';
 import {
   hideCurrentMessageBar,
   MessageBarHost,
