@@ -144,7 +144,7 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
   useEffect(() => {
     sendEvent(hook, 'User logged in', {});
   }, [hook]);
-  return <Preloaded screen={shellScreen} props={{ logEvent }} fallback={<BlankScreen />} />;
+  return <Preloaded screen={shellScreen} props={{ logEvent }} fallback={<BlankScreen />} tone="light" />;
 }
 
 /** The login screen, with the shell's code fetched once the screen is idle. */
@@ -162,7 +162,7 @@ function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: Lo
     return <LoginView startupWarning={failedAt === loginState} sessionExpired={signedOutBy === 'sessionExpired'} />;
   }
   const key = noticeNumber(loginState);
-  if (!loginState.isConfirmed) return <Preloaded key={key} screen={confirmAccountScreen} props={{}} fallback={<BlankScreen />} />;
+  if (!loginState.isConfirmed) return <Preloaded key={key} screen={confirmAccountScreen} props={{}} fallback={<BlankScreen />} tone="light" />;
   return <SignedInShell key={key} logEvent={logEvent} />;
 }
 
