@@ -1,6 +1,6 @@
 import express, { type NextFunction, type Request, type Response } from 'express';
 import type { ChatAttachmentRecord, ChatBackend } from '../chat';
-import { MAX_ATTACHMENTS, MAX_TEXT } from '../chat';
+import { MAX_ATTACHMENTS, MAX_TEXT, MESSAGE_ID } from '../chat';
 import { gifLibrary } from '../gif';
 import { ApiError, badRequest, forbidden, headerText, isObject, notFound, parseJsonBody, readBody, sendJson, unauthorized } from '../http';
 import type { State } from '../model';
@@ -35,6 +35,15 @@ function readAttachments(value: unknown): ChatAttachmentRecord[] {
     }
     return out;
   });
+}
+
+/** Sends the reply, unless a script asked for the connection to drop once the request was handled. */
+function reply(req: Request, res: Response, status: number, body: unknown): void {
+  if (res.locals.dropReply === true) {
+    req.socket.destroy();
+    return;
+  }
+  sendJson(res, status, body);
 }
 
 function originOf(req: Request): string {
@@ -74,7 +83,7 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       if (typeof userId !== 'string' || typeof token !== 'string') throw badRequest('"user.id" and "token" must be texts.');
       const session = chat.connect(userId, token);
       if (session === null) throw unauthorized('The chat token does not belong to this user.');
-      sendJson(res, 200, { session, user: { id: userId } });
+      reply(req, res, 200, { session, user: { id: userId } });
     }),
   );
 
@@ -84,7 +93,7 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       const user = sessionUser(bearer(req));
       const { type, id } = channelFor(req, user);
       const origin = originOf(req);
-      sendJson(res, 200, { messages: chat.list(type, id).map((m) => chat.json(m, origin)) });
+      reply(req, res, 200, { messages: chat.list(type, id).map((m) => chat.json(m, origin)) });
     }),
   );
 
@@ -100,7 +109,13 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       if (text.length > MAX_TEXT) throw new ApiError(422, `A message holds at most ${MAX_TEXT} characters.`);
       const attachments = readAttachments(body.attachments);
       if (text.trim() === '' && attachments.length === 0) throw new ApiError(422, 'A message needs a text or an attachment.');
-      sendJson(res, 201, { message: chat.post(type, id, user, text, attachments, now(), originOf(req)) });
+      const messageId = body.id;
+      if (messageId !== undefined && (typeof messageId !== 'string' || !MESSAGE_ID.test(messageId))) {
+        throw badRequest('"id" must be 1 to 64 letters, digits, "-" or "_".');
+      }
+      const posted = chat.post(type, id, user, text, attachments, now(), originOf(req), messageId);
+      if (posted === null) throw new ApiError(409, 'Another message has this id.');
+      reply(req, res, posted.created ? 201 : 200, { message: posted.message });
     }),
   );
 
