@@ -234,10 +234,6 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       } finally {
         if (writes) stateChanged(ctx.state);
       }
-      if (script?.dropReply === true) {
-        req.socket.destroy();
-        return;
-      }
       sendJson(res, reply.status, reply.body, reply.contentType);
     };
 
@@ -311,7 +307,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
 
   // Nothing a request sends may take the server down: every failure becomes a reply.
   app.use((err: unknown, req: Request, res: Response, _next: NextFunction) => {
-    if (res.headersSent || res.locals.dropReply === true) {
+    if (res.headersSent) {
       req.socket.destroy();
       return;
     }

@@ -37,15 +37,6 @@ function readAttachments(value: unknown): ChatAttachmentRecord[] {
   });
 }
 
-/** Sends the reply, unless a script asked for the connection to drop once the request was handled. */
-function reply(req: Request, res: Response, status: number, body: unknown): void {
-  if (res.locals.dropReply === true) {
-    req.socket.destroy();
-    return;
-  }
-  sendJson(res, status, body);
-}
-
 function originOf(req: Request): string {
   return `${req.protocol}://${req.get('host') ?? '127.0.0.1'}`;
 }
@@ -83,7 +74,7 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       if (typeof userId !== 'string' || typeof token !== 'string') throw badRequest('"user.id" and "token" must be texts.');
       const session = chat.connect(userId, token);
       if (session === null) throw unauthorized('The chat token does not belong to this user.');
-      reply(req, res, 200, { session, user: { id: userId } });
+      sendJson(res, 200, { session, user: { id: userId } });
     }),
   );
 
@@ -93,7 +84,7 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       const user = sessionUser(bearer(req));
       const { type, id } = channelFor(req, user);
       const origin = originOf(req);
-      reply(req, res, 200, { messages: chat.list(type, id).map((m) => chat.json(m, origin)) });
+      sendJson(res, 200, { messages: chat.list(type, id).map((m) => chat.json(m, origin)) });
     }),
   );
 
@@ -115,7 +106,7 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       }
       const posted = chat.post(type, id, user, text, attachments, now(), originOf(req), messageId);
       if (posted === null) throw new ApiError(409, 'Another message has this id.');
-      reply(req, res, posted.created ? 201 : 200, { message: posted.message });
+      sendJson(res, posted.created ? 201 : 200, { message: posted.message });
     }),
   );
 

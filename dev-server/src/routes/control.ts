@@ -29,7 +29,7 @@ export interface Script {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
-  /** The request is handled as usual (and changes what it changes); then the connection drops before the reply. */
+  /** The request is handled as usual (and changes what it changes); then the connection ends halfway through the reply. */
   dropReply?: boolean;
   remaining: number;
 }

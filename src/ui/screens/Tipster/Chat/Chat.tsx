@@ -80,6 +80,8 @@ export function ChatWindow({ tipster }: ChatWindowProps): ReactNode {
   }, [userName]);
 
   const channel = setUp.state === 'ready' ? setUp.setUp.channel : null;
+  // A chat whose user the backend refuses, also after a new chat token, says so.
+  useEffect(() => channel?.onLost?.(() => setSetUp({ state: 'failed' })), [channel]);
   const actions = useMemo<ChatInputAction[]>(
     () =>
       channel === null
