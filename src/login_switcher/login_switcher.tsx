@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LogEvent } from '../main/log_event';
-import { sendEvent } from '../main/log_event';
+import type { LogEvent } from '../services/log_event';
+import { sendEvent } from '../services/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
 import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';

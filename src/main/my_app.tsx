@@ -19,10 +19,10 @@ import { DialogHost } from '../ui/widgets/dialog_host';
 import { MessageBarHost } from '../ui/widgets/message_bar_host';
 import { BlankScreen } from '../ui/widgets/blank_screen';
 import { Preloaded, preloadable } from '../utils/preloadable';
-import { chatTheme, ChatThemeProvider } from './chat_theme';
-import type { LogEvent } from './log_event';
-import { lockPortrait } from './lock_portrait';
-import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from './pages';
+import { chatTheme, ChatThemeProvider } from '../ui/widgets/chat_theme';
+import type { LogEvent } from '../services/log_event';
+import { lockPortrait } from '../platform/orientation/lock_portrait';
+import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from '../ui/navigation/pages';
 
 /** The loaded configuration asset; a missing key reads as null. */
 export interface ConfigurationValues {

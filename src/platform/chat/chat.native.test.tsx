@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
-import { chatTheme } from '../../main/chat_theme';
+import { chatTheme } from '../../ui/widgets/chat_theme';
 import { createChat } from './chat.native';
 import { streamStyle } from './stream_style';
 import { chatLogger, StreamChatChannel, StreamChatClient, toChatMessage } from './stream_chat_client';

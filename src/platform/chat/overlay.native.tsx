@@ -1,6 +1,6 @@
 import { useMemo, type ReactNode } from 'react';
 import { OverlayProvider } from 'stream-chat-expo';
-import type { ChatTheme } from '../../main/chat_theme';
+import type { ChatTheme } from './types';
 import { streamStyle } from './stream_style';
 
 /**

@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
-import type { ChatTheme } from '../../main/chat_theme';
+
+/** The look the chat views take. */
+export interface ChatTheme {
+  colors: { primary: string; accent: string; hint: string };
+  ownMessage: { textColor: string; backgroundColor: string };
+  avatar: { borderRadius: { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number } };
+}
 
 /** The user as the chat service knows them: the app's user name and the extra field "image". */
 export interface ChatUser {

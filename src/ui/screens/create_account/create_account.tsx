@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { pushPage, type PageHandle } from '../../../main/pages';
+import { pushPage, type PageHandle } from '../../navigation/pages';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { Preloaded, preloadable } from '../../../utils/preloadable';
 import { BlankScreen } from '../../widgets/blank_screen';

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useChatTheme } from '../../../../main/chat_theme';
+import { useChatTheme } from '../../../widgets/chat_theme';
 import type { Tipster } from '../../../../models/tipster';
 import { loadChatPort } from '../../../../platform/chat';
 import type { ChatChannel, ChatClient, ChatInputAction, ChatPort } from '../../../../platform/chat/types';
