@@ -48,19 +48,40 @@ test("the shell's code that cannot be fetched shows the failure within the limit
   await expect(failure).toHaveCount(0);
 });
 
-test("the chat's code that cannot be fetched shows the failure in the chat page, and a retry draws the chat", async ({ page, devServer }) => {
+for (const [part, module] of [
+  ["the chat window's code", 'src/ui/screens/Tipster/Chat/Chat.tsx'],
+  ["the chat views' code", 'src/platform/chat/chat.web.tsx'],
+] as const) {
+  test(`${part} that cannot be fetched shows the failure in the chat page, and a retry draws the chat`, async ({ page, devServer }) => {
+    test.setTimeout(60_000);
+    const chat = await blockFile(page, fileHolding(module));
+    await openApp(page);
+    await signIn(page, 'anna');
+    await expect.poll(() => devServer.push('background', { data: { tipsterUserName: 'erik' } }, 'anna')).toBe(1);
+
+    const failure = page.getByTestId('code-load-failed');
+    await expect(failure).toBeVisible({ timeout: 20_000 });
+    await expect(page.getByText('Loading chat...')).toHaveCount(0);
+
+    chat.let();
+    await failure.getByTestId('load-failed-retry').click();
+    await expect(page.getByTestId('chat-view')).toBeVisible();
+    await expect(page.getByTestId('chat-message').first()).toBeVisible();
+  });
+}
+
+test("the sign-up form's code that cannot be fetched shows the failure over the login screen's background, and a retry draws the form", async ({ page }) => {
   test.setTimeout(60_000);
-  const chat = await blockFile(page, fileHolding('src/ui/screens/Tipster/Chat/Chat.tsx'));
+  const form = await blockFile(page, fileHolding('src/ui/screens/create_account/create_account_content.tsx'));
   await openApp(page);
-  await signIn(page, 'anna');
-  await expect.poll(() => devServer.push('background', { data: { tipsterUserName: 'erik' } }, 'anna')).toBe(1);
+  await page.getByTestId('sign-up-link').click();
 
   const failure = page.getByTestId('code-load-failed');
   await expect(failure).toBeVisible({ timeout: 20_000 });
-  await expect(page.getByText('Loading chat...')).toHaveCount(0);
+  await expect(failure.getByTestId('load-failed-text')).toHaveText('Something went wrong. Please try again.');
 
-  chat.let();
+  form.let();
   await failure.getByTestId('load-failed-retry').click();
-  await expect(page.getByTestId('chat-view')).toBeVisible();
-  await expect(page.getByTestId('chat-message').first()).toBeVisible();
+  await expect(page.getByTestId('create-account-screen')).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });
