@@ -293,8 +293,12 @@ describe('a chat token the backend refuses', () => {
     ['no new token can be had', async () => Promise.reject(new Error('offline'))],
     ['the app has no way to renew it', undefined],
   ])('loses the channel, says so and stops trying when %s', async (_case, renew) => {
-    const { lost } = await refusedAfterRestart(renew === undefined ? undefined : jest.fn(renew));
+    const { channel, lost } = await refusedAfterRestart(renew === undefined ? undefined : jest.fn(renew));
     expect(lost).toHaveBeenCalledTimes(1);
+    // A window that listens later hears of it as well.
+    const late = jest.fn();
+    channel.onLost!(late);
+    expect(late).toHaveBeenCalledTimes(1);
     const tries = backend.calls.length;
     await settle(120_000);
     expect(backend.calls.length).toBe(tries);

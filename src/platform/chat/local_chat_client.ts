@@ -116,6 +116,7 @@ class LocalChannel implements ChatChannel {
   private readonly listeners = new Set<(messages: readonly ChatMessage[]) => void>();
   private source: EventSource | null = null;
   private readonly lostListeners = new Set<() => void>();
+  private lost = false;
   private watching = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
@@ -160,11 +161,14 @@ class LocalChannel implements ChatChannel {
 
   /** The user cannot reach the channel any more: no more tries, and the window is told. */
   private lose(): void {
+    this.lost = true;
     void this.stopWatching();
     for (const listener of [...this.lostListeners]) listener();
   }
 
   onLost(listener: () => void): () => void {
+    // A window that listens only after the loss hears of it too.
+    if (this.lost) listener();
     this.lostListeners.add(listener);
     return () => {
       this.lostListeners.delete(listener);
@@ -226,6 +230,7 @@ class LocalChannel implements ChatChannel {
 
   async watch(): Promise<void> {
     this.watching = true;
+    this.lost = false;
     if (this.source === null && this.retryTimer === null) this.openStream();
     try {
       await this.loadRenewing();
