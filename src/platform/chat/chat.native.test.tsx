@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useEffect, type ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { chatTheme } from '../../main/chat_theme';
+import { chatTheme } from '../../ui/widgets/chat_theme';
 import { createChat, openOfflineStore } from './chat.native';
 import { streamStyle } from './stream_style';
 import { chatLogger, StreamChatChannel, StreamChatClient, toChatMessage } from './stream_chat_client';

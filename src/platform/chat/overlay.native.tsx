@@ -1,10 +1,10 @@
 import { Component, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StreamChat } from 'stream-chat';
 import { Chat, OverlayProvider } from 'stream-chat-expo';
-import type { ChatTheme } from '../../main/chat_theme';
 import { config } from '../config/config';
 import { ChatRootContext, type ChatRoot } from './chat_root';
 import type { StreamChatClient } from './stream_chat_client';
+import type { ChatTheme } from './types';
 import { streamStyle } from './stream_style';
 
 interface BoundaryProps {

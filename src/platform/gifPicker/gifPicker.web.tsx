@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 // The plain image of the web build: the cached one would pull its code into the first screen's bundle.
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { closeDialog, dialogClosed, openDialog } from '../../ui/widgets/dialog_host';
+import { overlayHost } from '../overlay_host';
 import { config } from '../config/config';
 import type { GifPickerOptions, GifPickerPort } from './types';
 
@@ -109,17 +109,17 @@ export function createGifPicker(): GifPickerPort {
     pick(options) {
       return new Promise<string | null>((resolve) => {
         let chosen: string | null = null;
-        const id = openDialog(() => (
+        const id = overlayHost().open(() => (
           <GifSearch
             options={options}
             onPick={(url) => {
               chosen = url;
-              closeDialog(id);
+              overlayHost().close(id);
             }}
-            onClose={() => closeDialog(id)}
+            onClose={() => overlayHost().close(id)}
           />
         ));
-        void dialogClosed(id).then(() => resolve(chosen));
+        void overlayHost().closed(id).then(() => resolve(chosen));
       });
     },
   };

@@ -2,7 +2,7 @@ import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageHandle } from '../../../../main/pages';
+import type { PageHandle } from '../../../navigation/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { SettingsAppBar } from '../settings_app_bar';
 import licences from './licences.json';

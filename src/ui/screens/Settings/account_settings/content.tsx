@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PageHandle } from '../../../../main/pages';
+import type { PageHandle } from '../../../navigation/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { SettingsAppBar } from '../settings_app_bar';
