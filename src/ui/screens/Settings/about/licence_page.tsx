@@ -6,6 +6,7 @@ import type { PageHandle } from '../../../../main/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { SettingsAppBar } from '../settings_app_bar';
 import licences from './licences.json';
+import { reflowLicence } from './reflow';
 
 interface LicencedPackage {
   name: string;
@@ -53,7 +54,8 @@ export function LicencePage({ page, appName, version }: LicencePageProps): React
         contentContainerStyle={{ paddingBottom: bottom + 20 }}
         renderItem={({ item }) => {
           const id = `${item.name}@${item.version}`;
-          const text = item.text === null ? null : (TEXTS[item.text] ?? null);
+          const raw = item.text === null ? null : (TEXTS[item.text] ?? null);
+          const text = raw === null ? null : reflowLicence(raw);
           return (
             <View style={styles.item}>
               <Pressable
@@ -87,5 +89,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   name: { fontSize: 15, color: '#1B1B1B' },
   meta: { fontSize: 12, color: '#757575', marginTop: 2 },
-  text: { fontSize: 11, color: '#424242', paddingHorizontal: 16, paddingBottom: 12, fontFamily: 'monospace' },
+  text: { fontSize: 11, color: '#424242', paddingHorizontal: 16, paddingBottom: 12 },
 });
