@@ -97,7 +97,11 @@ export function ConfirmAccountScreen(): ReactNode {
             onSubmitEditing={() => void onConfirmPressed()}
           />
         </View>
-        {error !== null ? <Text style={fieldLook.errorText}>{error}</Text> : null}
+        {error !== null ? (
+          <Text style={fieldLook.errorText} testID="confirm-code-error">
+            {error}
+          </Text>
+        ) : null}
         <View style={styles.gap20} />
         <ActionButton testID="confirm-button" label={t.tr('confirm')} busy={busy} onPress={() => void onConfirmPressed()} />
         {/* A mistyped number must not trap the person here: the way out is the settings' logout. */}
