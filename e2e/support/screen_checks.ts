@@ -240,6 +240,8 @@ function visibleTextLines(root: Element): { text: string; rect: { left: number; 
     const text = node.textContent?.trim() ?? '';
     const parent = node.parentElement;
     if (text === '' || parent === null || !parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    // The arrow's own glyph is not content.
+    if (parent.closest('[data-testid="scroll-cue"]') !== null) continue;
     const range = document.createRange();
     range.selectNodeContents(node);
     for (const r of range.getClientRects()) {
@@ -273,7 +275,7 @@ export async function expectDescriptionsClearOfRibbons(page: Page): Promise<void
     const found: string[] = [];
     let checked = 0;
     for (const description of document.querySelectorAll('[data-testid="bet-tile-description"]')) {
-      const card = description.closest('[data-testid^="bet-tile-"]:not([data-testid="bet-tile-tap"])');
+      const card = description.parentElement?.closest('[data-testid^="bet-tile-"]:not([data-testid="bet-tile-tap"])');
       const ribbon = card?.querySelector<HTMLElement>('[data-testid="bet-tile-ribbon"]');
       if (card === null || card === undefined || ribbon === null || ribbon === undefined) continue;
       // The band turned about its centre, which its bounding box keeps.
@@ -311,7 +313,7 @@ export async function expectCueClearOfContent(scope: Locator): Promise<void> {
   const hits = await scope.evaluate(
     (root) => {
       const lines = (window as unknown as { visibleTextLines: TextLines }).visibleTextLines;
-      const chip = root.querySelector('[data-testid="scroll-cue"]')?.firstElementChild;
+      const chip = root.querySelector('[data-testid="scroll-cue"]');
       if (!chip) return [];
       const c = chip.getBoundingClientRect();
       const overlaps = (r: { left: number; top: number; right: number; bottom: number }) =>

@@ -27,9 +27,13 @@ export function CuedScrollView({ style, children, onScroll, onLayout, onContentS
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
+  const [frame, setFrame] = useState(0);
+  // The strip is kept while the content is taller than the whole frame, arrow or not, so the
+  // scrolling part keeps its height as the arrow comes and goes.
+  const strip = frame > 0 && content - frame > SLACK;
   const more = runsBelow(viewport, content, offset);
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} onLayout={(event) => setFrame(event.nativeEvent.layout.height)} testID={testID === undefined ? undefined : `${testID}-frame`}>
       <ScrollView
         {...rest}
         testID={testID}
@@ -50,11 +54,13 @@ export function CuedScrollView({ style, children, onScroll, onLayout, onContentS
       >
         {children}
       </ScrollView>
-      {more ? (
-        <View pointerEvents="none" style={styles.cue} testID="scroll-cue" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <View style={styles.chip}>
-            <MaterialIcons name="keyboard-arrow-down" size={24} color="#FFFFFF" />
-          </View>
+      {strip ? (
+        <View pointerEvents="none" style={styles.cue} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {more ? (
+            <View style={styles.chip} testID="scroll-cue">
+              <MaterialIcons name="keyboard-arrow-down" size={24} color="#FFFFFF" />
+            </View>
+          ) : null}
         </View>
       ) : null}
     </View>
