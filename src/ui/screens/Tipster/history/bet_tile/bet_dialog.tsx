@@ -156,7 +156,7 @@ export function BetDialogFrame({ children, footer, testID }: { children?: ReactN
   // The dialog host keeps 40 free above and below.
   const room = Math.max(0, height - 80 - insets.top - insets.bottom);
   return (
-    <View style={[styles.frame, { maxHeight: room + insets.top + insets.bottom, paddingTop: insets.top, paddingBottom: insets.bottom }]} pointerEvents="box-none">
+    <View style={[styles.frame, { maxHeight: room + insets.top + insets.bottom, paddingTop: insets.top, paddingBottom: insets.bottom }]} pointerEvents="box-none" testID={`${testID}-frame`}>
       <View style={[styles.dialog, { maxHeight: room }]} testID={testID}>
         {children !== null && children !== undefined && children !== false ? (
           <CuedScrollView style={styles.body} contentContainerStyle={styles.column} testID={`${testID}-body`}>
