@@ -1,3 +1,4 @@
+import { reflowLicence } from './reflow';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -6,7 +7,6 @@ import type { PageHandle } from '../../../../main/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { SettingsAppBar } from '../settings_app_bar';
 import licences from './licences.json';
-import { reflowLicence } from './reflow';
 
 interface LicencedPackage {
   name: string;
@@ -54,8 +54,7 @@ export function LicencePage({ page, appName, version }: LicencePageProps): React
         contentContainerStyle={{ paddingBottom: bottom + 20 }}
         renderItem={({ item }) => {
           const id = `${item.name}@${item.version}`;
-          const raw = item.text === null ? null : (TEXTS[item.text] ?? null);
-          const text = raw === null ? null : reflowLicence(raw);
+          const text = item.text === null ? null : (TEXTS[item.text] ?? null);
           return (
             <View style={styles.item}>
               <Pressable
@@ -70,7 +69,7 @@ export function LicencePage({ page, appName, version }: LicencePageProps): React
                   {item.version} · {item.license}
                 </Text>
               </Pressable>
-              {open === id && text !== null ? <Text style={styles.text}>{text}</Text> : null}
+              {open === id && text !== null ? <Text style={styles.text}>{reflowLicence(text)}</Text> : null}
             </View>
           );
         }}
