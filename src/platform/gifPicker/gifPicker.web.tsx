@@ -128,8 +128,9 @@ export function createGifPicker(): GifPickerPort {
 const styles = StyleSheet.create({
   sheet: { width: 320, maxWidth: '100%', height: 420, maxHeight: '100%', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
-  search: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#DDDDDD', paddingHorizontal: 14, fontSize: 15, color: '#000000' },
-  close: { padding: 6 },
+  // A browser's text field keeps a width of its own unless let shrink; the close button must stay in the panel.
+  search: { flex: 1, minWidth: 0, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#DDDDDD', paddingHorizontal: 14, fontSize: 15, color: '#000000' },
+  close: { padding: 6, flexShrink: 0 },
   grid: { flex: 1 },
   cell: { width: '33.33%', aspectRatio: 1, padding: 2 },
   thumb: { flex: 1, borderRadius: 4, backgroundColor: '#EEEEEE' },
