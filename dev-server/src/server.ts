@@ -6,13 +6,14 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
-import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from './seed';
+import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, DEFAULT_REFRESH_TOKEN_TTL_MS, type SeedOptions } from './seed';
+import { sweep } from './sweep';
 import { findAccount, stateChanged } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
 import { ChatBackend } from './chat';
-import { DEFAULT_MEDIA_BUDGET_MB, MB } from './media';
+import { DEFAULT_MEDIA_BUDGET_MB, DEFAULT_MEDIA_SHARE_MB, MB } from './media';
 import { PushChannel } from './push';
 import { chatRouter } from './routes/chat';
 import { localRoutes } from './routes/local';
@@ -34,6 +35,10 @@ export interface DevServerOptions {
   mediaBudgetBytes?: number;
   /** How long an access token works; an hour unless given. */
   accessTokenTtlMs?: number;
+  /** How long a refresh token works; 30 days unless given. */
+  refreshTokenTtlMs?: number;
+  /** Bytes one user's pictures may take together; 20 MB unless set. */
+  mediaShareBytes?: number;
 }
 
 export interface DevServer {
@@ -117,15 +122,22 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const clock = options.clock ?? (() => new Date());
   const mediaBudgetBytes = options.mediaBudgetBytes ?? DEFAULT_MEDIA_BUDGET_MB * MB;
+  const mediaShareBytes = options.mediaShareBytes ?? DEFAULT_MEDIA_SHARE_MB * MB;
   const accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
-  const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs });
+  const refreshTokenTtlMs = options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TOKEN_TTL_MS;
+  const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs, refreshTokenTtlMs });
 
   let state: State = seeded();
+  /** The state with what has run out (ending follows, unused receipts) taken away. */
+  const current = (): State => {
+    sweep(state, clock());
+    return state;
+  };
   let log: RequestLogEntry[] = [];
   let logSize = 0;
   let scripts: Script[] = [];
   let events: LocalEvent[] = [];
-  const chat = new ChatBackend(() => state);
+  const chat = new ChatBackend(current);
   chat.reset(clock());
   const push = new PushChannel();
 
@@ -218,9 +230,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         }
         if (script.contentType) res.locals.forceContentType = script.contentType;
       }
-      const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes });
-      const { handler, params } = router.match(req.method, rawPath.slice(prefix.length));
+      const ctx = makeCtx({ state: current(), req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes, mediaShareBytes });
+      const { handler, params, options: routeOptions } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
+      ctx.opensBeforeConfirmation = routeOptions.beforeConfirmation === true;
       // A write may change what list replies are worked out from: forget it before and after.
       const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD';
       if (writes) stateChanged(ctx.state);
@@ -256,7 +269,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   app.use('/api', serve(api, '/api', { logged: true, scripted: true, changesState: true }));
-  app.use('/local', chatRouter(chat, () => state, clock));
+  app.use('/local', chatRouter(chat, current, clock));
   app.use('/local/push', pushRouter(push));
   app.use('/local', serve(local, '/local', { logged: false, scripted: true, changesState: false }));
   app.use('/control', (req: Request, res: Response, next: NextFunction) => {
@@ -269,7 +282,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
   app.use('/control', serve(control, '/control', { logged: false, scripted: false, changesState: true }));
   app.use('/site', siteRouter());
-  app.use('/media', mediaRouter(() => state));
+  app.use('/media', mediaRouter(current));
 
   app.use(express.static(staticDir, { index: 'index.html', fallthrough: true }));
   // Deep links reload into the single-page app; paths that look like files stay 404.

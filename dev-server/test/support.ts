@@ -41,3 +41,14 @@ export function signUpBody(change: Record<string, unknown> = {}): Record<string,
     ...change,
   };
 }
+
+/** Signs a new account up, confirms its phone as the app would and answers its access token. */
+export async function confirmedNewcomer(server: DevServer, change: Record<string, unknown> = {}): Promise<string> {
+  const body = signUpBody(change);
+  await request(server.app).post('/api/users').send(body).expect(201);
+  const signin = await request(server.app).post('/api/auth/signin').send({ userName: body.UserName, password: body.Password }).expect(200);
+  const token = signin.body.accessToken as string;
+  const { code } = (await request(server.app).get(`/control/phonecodes/${String(body.UserName)}`).expect(200)).body as { code: string };
+  await request(server.app).get(`/api/auth/confirmphone/${String(body.UserName)}/?code=${code}`).set(bearer(token)).expect(200);
+  return token;
+}

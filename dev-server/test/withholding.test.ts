@@ -1,6 +1,6 @@
 import request from 'supertest';
 import { SEED_BETS } from '../src/seed';
-import { addressOnServer, bearer, signIn, signUpBody, testServer } from './support';
+import { addressOnServer, bearer, confirmedNewcomer, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -18,14 +18,14 @@ describe('open bets of a tipster one does not follow', () => {
     tokens.anna = await signIn(server, 'anna');
     tokens.erik = await signIn(server, 'erik');
     tokens.admin = await signIn(server, 'admin');
-    // A newcomer follows only the house tipster.
-    await request(app)
-      .post('/api/users')
-      .send(signUpBody())
-      .expect(201);
-    tokens.newbie = (await request(app).post('/api/auth/signin').send({ userName: 'newbie', password: 'Secret123' }).expect(200)).body.accessToken;
-    // The newcomer follows one of erik's bets by hand, so it reaches a followed-bets list too.
-    await request(app).put(`/api/users/newbie/followedbets/${SEED_BETS.withReceipt}`).set(bearer(tokens.newbie ?? '')).send({ units: 1, odds: 2 }).expect(200);
+    // A newcomer follows only the house tipster; a follow of erik that has ended left one of
+    // his open bets in the newcomer's followed bets.
+    tokens.newbie = await confirmedNewcomer(server);
+    const newbie = bearer(tokens.newbie);
+    await request(app).put('/api/users/newbie/tipsters/erik').set(newbie).send({ unfollowed: false }).expect(200);
+    await request(app).put(`/api/users/newbie/followedbets/${SEED_BETS.withReceipt}`).set(newbie).send({ units: 1, odds: 2 }).expect(200);
+    await request(app).put('/api/users/newbie/tipsters/erik').set(newbie).send({ unfollowed: true }).expect(200);
+    expect((await request(app).post('/control/end-follows').send({ userName: 'newbie' }).expect(200)).body).toEqual({ ended: 1 });
   });
 
   const get = (path: string, who: string) => request(app).get(`/api/${path}`).set(bearer(tokens[who] ?? ''));

@@ -13,7 +13,7 @@ import {
   unprocessable,
 } from '../http';
 import { parsePatch, pointerIs } from '../jsonPatch';
-import { normaliseImageType, refuseOversizedUpload } from '../media';
+import { mediaLimits, normaliseImageType, refuseOversizedUpload } from '../media';
 import type { Ctx, Router } from '../router';
 import { newPhoneCode } from '../phone_codes';
 import { HOUSE_TIPSTER, newAccount } from '../seed';
@@ -125,7 +125,7 @@ async function createAccount(ctx: Ctx) {
     picture: null,
   });
   ctx.state.accounts.set(account.userName, account);
-  ctx.state.tipsterFollows.push({ follower: account.userName, tipster: HOUSE_TIPSTER, unfollowed: false, since: ctx.state.now });
+  ctx.state.tipsterFollows.push({ follower: account.userName, tipster: HOUSE_TIPSTER, unfollowed: false, since: ctx.state.now, endsAt: null });
   return created(userJson(account, ctx.origin));
 }
 
@@ -174,7 +174,8 @@ function notificationDocument(state: State, account: Account): JsonText {
 export function userRoutes(router: Router): void {
   router.add('POST', 'users', createAccount);
 
-  router.add('GET', 'users/:user', (ctx) => okBare(userJson(self(ctx, 'read the record'), ctx.origin)));
+  // The app reads the record and saves the push token on its way to the phone confirmation.
+  router.add('GET', 'users/:user', (ctx) => okBare(userJson(self(ctx, 'read the record'), ctx.origin)), { beforeConfirmation: true });
 
   router.add('PATCH', 'users/:user', (ctx) => {
     const me = self(ctx, 'change the settings');
@@ -201,7 +202,7 @@ export function userRoutes(router: Router): void {
     }
     me.pushToken = token;
     return noContent();
-  });
+  }, { beforeConfirmation: true });
 
   router.add('POST', 'users/:user/profilepicture', (ctx) => {
     const me = self(ctx, 'change the picture');
@@ -211,9 +212,9 @@ export function userRoutes(router: Router): void {
     // The picture it replaces goes, so changing pictures does not fill the budget.
     const previous = me.picture?.kind === 'upload' ? me.picture.id : null;
     const previousBytes = previous === null ? 0 : (ctx.state.pictures.get(previous)?.bytes.length ?? 0);
-    refuseOversizedUpload(ctx.state, ctx.rawBody.length, ctx.mediaBudgetBytes, previousBytes);
+    refuseOversizedUpload(ctx.state, me.userName, ctx.rawBody.length, mediaLimits(ctx), previousBytes);
     const id = `picture-${randomId(8)}`;
-    ctx.state.pictures.set(id, { id, owner: me.userName, contentType, bytes: Buffer.from(ctx.rawBody) });
+    ctx.state.pictures.set(id, { id, owner: me.userName, contentType, bytes: Buffer.from(ctx.rawBody), storedAt: ctx.now() });
     me.picture = { kind: 'upload', id };
     if (previous !== null) ctx.state.pictures.delete(previous);
     return ok(userJson(me, ctx.origin));
