@@ -1,5 +1,5 @@
 import request from 'supertest';
-import { createDevServer, type DevServer } from '../src/server';
+import { createDevServer, type DevServer, type DevServerOptions } from '../src/server';
 import { SEED_USERS } from '../src/seed';
 
 /** Mid-month, so the seed has bets both this month and last month. */
@@ -7,6 +7,22 @@ export const FIXED_NOW = new Date(2024, 4, 15, 12, 0, 0);
 
 export function testServer(): DevServer {
   return createDevServer({ staticDir: '/nonexistent-kelvo-dist', clock: () => new Date(FIXED_NOW) });
+}
+
+/** A server on a clock the test moves: `at(date)` sets it, `advance(ms)` moves it on. */
+export function clockedServer(options: Omit<DevServerOptions, 'clock' | 'staticDir'> = {}, start: Date = FIXED_NOW) {
+  let now = start.getTime();
+  const server = createDevServer({ staticDir: '/nonexistent-kelvo-dist', clock: () => new Date(now), ...options });
+  return {
+    server,
+    at: (date: Date) => {
+      now = date.getTime();
+    },
+    advance: (ms: number) => {
+      now += ms;
+    },
+    now: () => new Date(now),
+  };
 }
 
 export async function signIn(server: DevServer, userName: keyof typeof SEED_USERS): Promise<string> {
