@@ -17,8 +17,7 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readSeconds(name: string, maxSeconds: number): number | undefined {
-  const text = process.env[name];
+function readSeconds(name: string, text: string | undefined, maxSeconds: number): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const seconds = Number(text);
   if (!Number.isInteger(seconds) || seconds < 1 || seconds > maxSeconds) {
@@ -28,8 +27,7 @@ function readSeconds(name: string, maxSeconds: number): number | undefined {
   return seconds * 1000;
 }
 
-function readMegabytes(name: string, fallback: number): number {
-  const text = process.env[name];
+function readMegabytes(name: string, text: string | undefined, fallback: number): number {
   if (text === undefined || text.trim() === '') return fallback * MB;
   const megabytes = Number(text);
   if (!Number.isFinite(megabytes) || megabytes <= 0) {
@@ -43,10 +41,10 @@ async function main(): Promise<void> {
   announcePhoneCodesWith((line) => console.log(line));
   const server = createDevServer({
     staticDir: process.env.STATIC_DIR || 'dist',
-    mediaBudgetBytes: readMegabytes('KELVO_DEV_MEDIA_BUDGET_MB', DEFAULT_MEDIA_BUDGET_MB),
-    mediaShareBytes: readMegabytes('KELVO_DEV_MEDIA_SHARE_MB', DEFAULT_MEDIA_SHARE_MB),
-    accessTokenTtlMs: readSeconds('KELVO_DEV_TOKEN_TTL_S', 30 * 24 * 3600),
-    refreshTokenTtlMs: readSeconds('KELVO_DEV_REFRESH_TOKEN_TTL_S', 366 * 24 * 3600),
+    mediaBudgetBytes: readMegabytes('KELVO_DEV_MEDIA_BUDGET_MB', process.env.KELVO_DEV_MEDIA_BUDGET_MB, DEFAULT_MEDIA_BUDGET_MB),
+    mediaShareBytes: readMegabytes('KELVO_DEV_MEDIA_SHARE_MB', process.env.KELVO_DEV_MEDIA_SHARE_MB, DEFAULT_MEDIA_SHARE_MB),
+    accessTokenTtlMs: readSeconds('KELVO_DEV_TOKEN_TTL_S', process.env.KELVO_DEV_TOKEN_TTL_S, 30 * 24 * 3600),
+    refreshTokenTtlMs: readSeconds('KELVO_DEV_REFRESH_TOKEN_TTL_S', process.env.KELVO_DEV_REFRESH_TOKEN_TTL_S, 366 * 24 * 3600),
   });
   const port = await server.listen(readPort(process.env.PORT));
   console.log(`Kelvo dev server on http://${HOST}:${port}`);

@@ -63,6 +63,11 @@ export class Router {
     return this;
   }
 
+  /** Every route as it was added, for tests that go over them all. */
+  list(): { method: Method; pattern: string; options: RouteOptions }[] {
+    return this.routes.map((r) => ({ method: r.method, pattern: r.segments.join('/'), options: r.options }));
+  }
+
   match(method: string, path: string): { handler: Handler; params: Record<string, string>; options: RouteOptions } {
     const segments = splitPath(path);
     const decoded = segments.map((s) => {

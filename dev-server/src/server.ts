@@ -118,6 +118,19 @@ function missingExportPage(staticDir: string): string {
 </body></html>`;
 }
 
+/** The REST service's routes. */
+export function apiRouter(): Router {
+  const api = new Router();
+  authRoutes(api);
+  userRoutes(api);
+  tipsterRoutes(api);
+  betRoutes(api);
+  toplistRoutes(api);
+  statsRoutes(api);
+  referenceRoutes(api);
+  return api;
+}
+
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const clock = options.clock ?? (() => new Date());
@@ -151,14 +164,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     push.reset();
   };
 
-  const api = new Router();
-  authRoutes(api);
-  userRoutes(api);
-  tipsterRoutes(api);
-  betRoutes(api);
-  toplistRoutes(api);
-  statsRoutes(api);
-  referenceRoutes(api);
+  const api = apiRouter();
 
   const control = new Router();
   controlRoutes(control, {
