@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
+import { MAX_COMMENT_LENGTH } from '../../../models/service_limits';
 import { useT } from '../../../services/providers/language/app_localizations';
 
 export interface FormBetResultAdditionalInputProps {
@@ -19,6 +20,7 @@ export function FormBetResultAdditionalInput({ text, onChanged }: FormBetResultA
         placeholder={tr('description')}
         placeholderTextColor="#707070"
         multiline
+        maxLength={MAX_COMMENT_LENGTH}
         onChangeText={(value) => onChanged(value.trim())}
         testID="result-form-text"
       />
