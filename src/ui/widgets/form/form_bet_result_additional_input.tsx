@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, TextInput } from 'react-native';
-import { MAX_COMMENT_LENGTH } from '../../../models/service_limits';
 import { useT } from '../../../services/providers/language/app_localizations';
 
 export interface FormBetResultAdditionalInputProps {
@@ -8,9 +7,11 @@ export interface FormBetResultAdditionalInputProps {
   text: string;
   /** Given the text without surrounding white space. */
   onChanged: (text: string) => void;
+  /** The most characters the field takes, where the service has a limit. */
+  maxLength?: number;
 }
 
-export function FormBetResultAdditionalInput({ text, onChanged }: FormBetResultAdditionalInputProps): ReactNode {
+export function FormBetResultAdditionalInput({ text, onChanged, maxLength }: FormBetResultAdditionalInputProps): ReactNode {
   const { tr } = useT();
   return (
     <>
@@ -20,7 +21,7 @@ export function FormBetResultAdditionalInput({ text, onChanged }: FormBetResultA
         placeholder={tr('description')}
         placeholderTextColor="#707070"
         multiline
-        maxLength={MAX_COMMENT_LENGTH}
+        maxLength={maxLength}
         onChangeText={(value) => onChanged(value.trim())}
         testID="result-form-text"
       />
