@@ -2,11 +2,11 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 
 import { MyApp } from '../../../../main/my_app';
 import { pushPage, type PageHandle } from '../../../../main/pages';
-import { MAX_PICTURE_BYTES } from '../../../../models/service_limits';
 import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { PhotoAccessDenied } from '../../../../platform/imagePicker/types';
+import { MAX_PICTURE_BYTES } from '../../../../models/service_limits';
 import { loadTranslations } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { resetMessageBarsForTesting } from '../../../widgets/message_bar_host';
