@@ -3,6 +3,7 @@ import type { Account, State } from './model';
 import { ApiError, JSON_PATCH_TYPE, type Reply, Query, badRequest, forbidden, headerText, parseJsonBody, unauthorized } from './http';
 import { tokenKey } from './security';
 import { findAccount } from './store';
+import { UNCONFIRMED_REFUSAL } from './unconfirmed';
 
 export interface Ctx {
   state: State;
@@ -36,16 +37,10 @@ export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
 
 type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
 
-export interface RouteOptions {
-  /** Served before the user's phone number is confirmed (the way to the confirmation). */
-  beforeConfirmation?: boolean;
-}
-
 interface Route {
   method: Method;
   segments: string[];
   handler: Handler;
-  options: RouteOptions;
 }
 
 /**
@@ -58,17 +53,18 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): this {
-    this.routes.push({ method, segments: splitPath(pattern), handler, options });
+  add(method: Method, pattern: string, handler: Handler): this {
+    this.routes.push({ method, segments: splitPath(pattern), handler });
     return this;
   }
 
-  /** Every route as it was added, for tests that go over them all. */
-  list(): { method: Method; pattern: string; options: RouteOptions }[] {
-    return this.routes.map((r) => ({ method: r.method, pattern: r.segments.join('/'), options: r.options }));
+  /** Every route as "METHOD pattern", for tests that go over them all. */
+  list(): string[] {
+    return this.routes.map((r) => `${r.method} ${r.segments.join('/')}`);
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string>; options: RouteOptions } {
+  /** The handler, the path's parameters and the route as "METHOD pattern". */
+  match(method: string, path: string): { handler: Handler; params: Record<string, string>; route: string } {
     const segments = splitPath(path);
     const decoded = segments.map((s) => {
       try {
@@ -81,7 +77,7 @@ export class Router {
     for (const route of this.routes) {
       const params = matchSegments(route.segments, decoded, false);
       if (params === null) continue;
-      if (route.method === method) return { handler: route.handler, params, options: route.options };
+      if (route.method === method) return { handler: route.handler, params, route: `${method} ${route.segments.join('/')}` };
       allowed.add(route.method);
     }
     if (allowed.size > 0) {
@@ -132,8 +128,6 @@ export interface CtxInput {
   mediaBudgetBytes: number;
   mediaShareBytes: number;
 }
-
-export const UNCONFIRMED_REFUSAL = 'Confirm your phone number first: until then only the confirmation is open to this account.';
 
 export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, mediaBudgetBytes, mediaShareBytes }: CtxInput): Ctx {
   let parsed: { value: unknown } | undefined;

@@ -8,6 +8,7 @@ import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
 import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, DEFAULT_REFRESH_TOKEN_TTL_MS, type SeedOptions } from './seed';
 import { sweep } from './sweep';
+import { BEFORE_CONFIRMATION } from './unconfirmed';
 import { findAccount, stateChanged } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
@@ -237,9 +238,9 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         if (script.contentType) res.locals.forceContentType = script.contentType;
       }
       const ctx = makeCtx({ state: current(), req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes, mediaShareBytes });
-      const { handler, params, options: routeOptions } = router.match(req.method, rawPath.slice(prefix.length));
+      const { handler, params, route } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
-      ctx.opensBeforeConfirmation = routeOptions.beforeConfirmation === true;
+      ctx.opensBeforeConfirmation = router === api && BEFORE_CONFIRMATION.has(route);
       // A write may change what list replies are worked out from: forget it before and after.
       const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD';
       if (writes) stateChanged(ctx.state);

@@ -1,5 +1,5 @@
 import request from 'supertest';
-import { UNCONFIRMED_REFUSAL } from '../src/router';
+import { UNCONFIRMED_REFUSAL } from '../src/unconfirmed';
 import { apiRouter } from '../src/server';
 import { SEED_BETS } from '../src/seed';
 import { bearer, signIn, testServer } from './support';
@@ -38,16 +38,12 @@ describe('a user whose phone number is not confirmed', () => {
     nils = await signIn(server, 'nils');
   });
 
-  const routes = apiRouter()
-    .list()
-    .map((r) => `${r.method} ${r.pattern}`);
+  const routes = apiRouter().list();
 
-  it('lists the way to the confirmation as the routes open to him', () => {
-    const open = apiRouter()
-      .list()
-      .filter((r) => r.options.beforeConfirmation === true)
-      .map((r) => `${r.method} ${r.pattern}`);
-    expect(open.sort()).toEqual([...ON_THE_WAY].sort());
+  it.each([...ON_THE_WAY, ...PUBLIC])('is not held back from %s', async (route) => {
+    const [method, pattern] = route.split(' ') as [string, string];
+    const res = await requestFor(app, method, pattern, nils);
+    expect(res.body.errorDescription ?? '').not.toBe(UNCONFIRMED_REFUSAL);
   });
 
   it.each(routes.filter((r) => !ON_THE_WAY.includes(r) && !PUBLIC.includes(r)))('is refused %s with 403 and the reason', async (route) => {

@@ -69,7 +69,7 @@ export function authRoutes(router: Router): void {
     // A refresh token is good for one renewal.
     record.spent = true;
     return ok(issueTokens(ctx.state, account, now, record.chain));
-  }, { beforeConfirmation: true });
+  });
 
   // The code is the one issued for this user (see phone_codes.ts); it works once.
   router.add('GET', 'auth/confirmphone/:user/', (ctx) => {
@@ -87,5 +87,5 @@ export function authRoutes(router: Router): void {
     me.isPhoneNumberConfirmed = true;
     me.phoneConfirmationCode = null;
     return ok({ userName: me.userName, isPhoneNumberConfirmed: true });
-  }, { beforeConfirmation: true });
+  });
 }

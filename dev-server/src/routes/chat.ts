@@ -4,7 +4,7 @@ import { MAX_ATTACHMENTS, MAX_TEXT } from '../chat';
 import { gifLibrary } from '../gif';
 import { ApiError, badRequest, forbidden, headerText, isObject, notFound, parseJsonBody, readBody, sendJson, unauthorized } from '../http';
 import type { State } from '../model';
-import { UNCONFIRMED_REFUSAL } from '../router';
+import { UNCONFIRMED_REFUSAL } from '../unconfirmed';
 import { tipsterFollow } from '../store';
 
 const MAX_URL = 2000;

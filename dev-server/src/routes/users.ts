@@ -174,8 +174,7 @@ function notificationDocument(state: State, account: Account): JsonText {
 export function userRoutes(router: Router): void {
   router.add('POST', 'users', createAccount);
 
-  // The app reads the record and saves the push token on its way to the phone confirmation.
-  router.add('GET', 'users/:user', (ctx) => okBare(userJson(self(ctx, 'read the record'), ctx.origin)), { beforeConfirmation: true });
+  router.add('GET', 'users/:user', (ctx) => okBare(userJson(self(ctx, 'read the record'), ctx.origin)));
 
   router.add('PATCH', 'users/:user', (ctx) => {
     const me = self(ctx, 'change the settings');
@@ -202,7 +201,7 @@ export function userRoutes(router: Router): void {
     }
     me.pushToken = token;
     return noContent();
-  }, { beforeConfirmation: true });
+  });
 
   router.add('POST', 'users/:user/profilepicture', (ctx) => {
     const me = self(ctx, 'change the picture');
