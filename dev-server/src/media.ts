@@ -127,9 +127,10 @@ function storedBytes(state: State, owner?: string): number {
 
 const megabytes = (bytes: number) => `${Math.floor((bytes / MB) * 10) / 10} MB`;
 
+/** The room for pictures, as the request's context carries it. */
 export interface MediaLimits {
-  budgetBytes: number;
-  shareBytes: number;
+  mediaBudgetBytes: number;
+  mediaShareBytes: number;
 }
 
 /**
@@ -138,18 +139,13 @@ export interface MediaLimits {
  */
 export function refuseOversizedUpload(state: State, owner: string, bytes: number, limits: MediaLimits, replacedBytes = 0): void {
   if (bytes > MAX_UPLOAD_BYTES) throw new ApiError(413, `A picture may be at most ${MAX_UPLOAD_BYTES / MB} MB.`);
-  if (storedBytes(state, owner) - replacedBytes + bytes > limits.shareBytes) {
+  if (storedBytes(state, owner) - replacedBytes + bytes > limits.mediaShareBytes) {
     throw new ApiError(
       413,
-      `Your pictures may take at most ${megabytes(limits.shareBytes)} together. Receipts that no bet uses are freed an hour after the upload.`,
+      `Your pictures may take at most ${megabytes(limits.mediaShareBytes)} together. Receipts that no bet uses are freed an hour after the upload.`,
     );
   }
-  if (storedBytes(state) - replacedBytes + bytes > limits.budgetBytes) {
-    throw new ApiError(413, `There is no room for more pictures: all pictures together may take at most ${Math.floor(limits.budgetBytes / MB)} MB.`);
+  if (storedBytes(state) - replacedBytes + bytes > limits.mediaBudgetBytes) {
+    throw new ApiError(413, `There is no room for more pictures: all pictures together may take at most ${Math.floor(limits.mediaBudgetBytes / MB)} MB.`);
   }
 }
-
-export const mediaLimits = (ctx: { mediaBudgetBytes: number; mediaShareBytes: number }): MediaLimits => ({
-  budgetBytes: ctx.mediaBudgetBytes,
-  shareBytes: ctx.mediaShareBytes,
-});

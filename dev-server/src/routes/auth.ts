@@ -1,12 +1,12 @@
 import type { Account, State } from '../model';
 import { ApiError, badRequest, expectObject, forbidden, isObject, member, ok, unauthorized, unprocessable } from '../http';
 import type { Router } from '../router';
-import { refusePhoneCodeWhileWaiting, rightPhoneCode, startSignIn, wrongPhoneCode } from '../guards';
-import { newToken, randomId, tokenKey, verifyPassword } from '../security';
+import { newToken, tokenKey, verifyPassword } from '../security';
 import { findAccount, sameName } from '../store';
+import { refusePhoneCodeWhileWaiting, rightPhoneCode, startSignIn, wrongPhoneCode } from '../guards';
 
 /** A new pair; `chain` ties it to the sign-in it was renewed from (a new one for a sign-in). */
-export function issueTokens(state: State, account: Account, now: Date, chain = randomId(9)): { accessToken: string; refreshToken: string } {
+export function issueTokens(state: State, account: Account, now: Date, chain = newToken()): { accessToken: string; refreshToken: string } {
   const accessToken = newToken();
   const refreshToken = newToken();
   const at = now.getTime();

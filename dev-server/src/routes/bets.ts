@@ -18,7 +18,7 @@ import {
   type JsonObject,
 } from '../http';
 import { parsePatch, pointerIs, type PatchOp } from '../jsonPatch';
-import { mediaLimits, normaliseImageType, refuseOversizedUpload } from '../media';
+import { normaliseImageType, refuseOversizedUpload } from '../media';
 import type { Ctx, Router } from '../router';
 import { randomId } from '../security';
 import { receiptUrl } from '../receipts';
@@ -371,7 +371,7 @@ function uploadReceipt(ctx: Ctx) {
   const contentType = normaliseImageType(headerText(ctx.req, 'content-type'));
   if (!contentType) throw new ApiError(415, 'Send the receipt as PNG, JPEG, GIF, WebP, HEIC or BMP bytes.');
   if (ctx.rawBody.length === 0) throw unprocessable('The picture is empty.');
-  refuseOversizedUpload(ctx.state, tipster.userName, ctx.rawBody.length, mediaLimits(ctx));
+  refuseOversizedUpload(ctx.state, tipster.userName, ctx.rawBody.length, ctx);
   const id = `receipt-${randomId(8)}`;
   const storedAt = ctx.now();
   ctx.state.receipts.set(id, { id, owner: tipster.userName, contentType, bytes: Buffer.from(ctx.rawBody), storedAt });

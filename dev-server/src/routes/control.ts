@@ -147,6 +147,22 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     }
     return ok({ expired });
   });
+  // {"holdMs"?: n}: every open chat stream is closed, as a dropped connection would, and new
+  // ones are refused (503) for n milliseconds.
+  router.add('POST', 'close-chat-streams', (ctx) => {
+    const body = ctx.rawBody.length === 0 ? {} : expectObject(ctx.json(), 'The request');
+    const { present, value } = member(body, 'holdMs');
+    if (present && (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_CHAT_HOLD_MS)) {
+      throw badRequest(`"holdMs" must be a whole number from 0 to ${MAX_CHAT_HOLD_MS}.`);
+    }
+    return ok({ closed: runtime.closeChatStreams(present ? (value as number) : 0) });
+  });
+  router.add('GET', 'phonecodes/:user', (ctx) => {
+    const userName = ctx.params.user ?? '';
+    const code = runtime.phoneCode(userName);
+    if (code === null) throw notFound(`No phone confirmation code is waiting for "${userName.slice(0, 60)}".`);
+    return ok({ userName, code });
+  });
   // {"userName"?: text}: every ending follow (of that follower) is over now, as when its period
   // has passed; the tipster's open bets are withheld from them again.
   router.add('POST', 'end-follows', (ctx) => {
@@ -163,22 +179,6 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     sweepBy(ctx.state);
     sweep(ctx.state, now);
     return ok({ ended });
-  });
-  // {"holdMs"?: n}: every open chat stream is closed, as a dropped connection would, and new
-  // ones are refused (503) for n milliseconds.
-  router.add('POST', 'close-chat-streams', (ctx) => {
-    const body = ctx.rawBody.length === 0 ? {} : expectObject(ctx.json(), 'The request');
-    const { present, value } = member(body, 'holdMs');
-    if (present && (typeof value !== 'number' || !Number.isInteger(value) || value < 0 || value > MAX_CHAT_HOLD_MS)) {
-      throw badRequest(`"holdMs" must be a whole number from 0 to ${MAX_CHAT_HOLD_MS}.`);
-    }
-    return ok({ closed: runtime.closeChatStreams(present ? (value as number) : 0) });
-  });
-  router.add('GET', 'phonecodes/:user', (ctx) => {
-    const userName = ctx.params.user ?? '';
-    const code = runtime.phoneCode(userName);
-    if (code === null) throw notFound(`No phone confirmation code is waiting for "${userName.slice(0, 60)}".`);
-    return ok({ userName, code });
   });
   // {"mode": "foreground" | "background" | "launch", "message": {...}, "token"?: "...", "userName"?: "..."}
   // With "userName" only the device that user registered last gets it.

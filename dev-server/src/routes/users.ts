@@ -13,7 +13,7 @@ import {
   unprocessable,
 } from '../http';
 import { parsePatch, pointerIs } from '../jsonPatch';
-import { mediaLimits, normaliseImageType, refuseOversizedUpload } from '../media';
+import { normaliseImageType, refuseOversizedUpload } from '../media';
 import type { Ctx, Router } from '../router';
 import { newPhoneCode } from '../phone_codes';
 import { HOUSE_TIPSTER, newAccount } from '../seed';
@@ -211,7 +211,7 @@ export function userRoutes(router: Router): void {
     // The picture it replaces goes, so changing pictures does not fill the budget.
     const previous = me.picture?.kind === 'upload' ? me.picture.id : null;
     const previousBytes = previous === null ? 0 : (ctx.state.pictures.get(previous)?.bytes.length ?? 0);
-    refuseOversizedUpload(ctx.state, me.userName, ctx.rawBody.length, mediaLimits(ctx), previousBytes);
+    refuseOversizedUpload(ctx.state, me.userName, ctx.rawBody.length, ctx, previousBytes);
     const id = `picture-${randomId(8)}`;
     ctx.state.pictures.set(id, { id, owner: me.userName, contentType, bytes: Buffer.from(ctx.rawBody), storedAt: ctx.now() });
     me.picture = { kind: 'upload', id };
