@@ -4,7 +4,7 @@ import { type FakePorts, installFakePorts, type RecordedHttpRequest } from '../.
 import { setPortsForTesting } from '../../platform';
 import type { FakeHttpReply } from '../../platform/http/fake';
 import { _confirmPhone } from '../../ui/screens/confirm_account/confirm_account_screen';
-import { ApiHelper, SessionEndedError } from '../api_helper';
+import { ApiHelper } from '../api_helper';
 import { LoginState } from '../providers/login/login_state';
 import { UserSession } from '../user_session';
 
