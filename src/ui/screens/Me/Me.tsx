@@ -33,6 +33,7 @@ import {
 import { showCreateBetWidget } from './create_bet/show_create_bet_widget';
 import { NotCorrected } from './not_corrected';
 import { PlaceholderProfile } from './placeholder_profile';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 /** The internal name of a channel page; never shown. */
 export interface TipsterTabs {
@@ -82,7 +83,7 @@ export function Me(): ReactNode {
 
   // _MeState
   // The channel on show stays until a reload's outcome is in; only the latest load started counts.
-  const channel = usePageLoad(loadChannel, undefined, { keepWhileLoading: true });
+  const channel = usePageLoad(loadChannel, undefined, { keepWhileLoading: true, onReloadFailed: useReloadFailedBar() });
   const loadMe = channel.retry;
   const [index, setIndex] = useState(0);
   const [currentTab, setCurrentTab] = useState<TipsterTabs>(TABS[0] as TipsterTabs);

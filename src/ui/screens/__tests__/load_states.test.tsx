@@ -228,6 +228,25 @@ describe('a list page whose load fails shows the failure, never its empty text, 
   });
 });
 
+describe('the bets awaiting a result reload the channel after each reply, readable or not', () => {
+  // The channel's figures follow whatever the service answered; without a reply nothing changed.
+  const REPLIED = new Set(['a 500', 'a 404', 'an HTML page', 'JSON of the wrong shape']);
+  it.each(FAULTS)('after %s', async (fault, script) => {
+    const reloadChannel = jest.fn();
+    signIn('erik');
+    script('tipsters/erik/bets?hasresult=false');
+    fakes.http.always('GET', 'tipsters/erik/bets?hasresult=false', { body: [bet('1')] });
+    draw(<NotCorrected refetch={reloadChannel} />);
+    await settle();
+    expect(reloadChannel).toHaveBeenCalledTimes(REPLIED.has(fault) ? 1 : 0);
+
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('bet-tile-1')).toBeTruthy();
+    expect(reloadChannel).toHaveBeenCalledTimes(REPLIED.has(fault) ? 2 : 1);
+  });
+});
+
 describe('a profile page whose load fails shows the failure and its retry loads again', () => {
   it.each(casesOf(PROFILE_PAGES))('%s after %s', async (page, _fault, script) => {
     await failsThenRetries(PROFILE_PAGES[page]!, script);
