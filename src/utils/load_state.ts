@@ -21,8 +21,11 @@ export class LoadTimeoutError extends Error {
   }
 }
 
-/** The work's own outcome, or a rejection once the limit has passed without one. */
-export function withinLoadLimit<T>(work: Promise<T>, ms: number = PAGE_LOAD_LIMIT_MS): Promise<T> {
+/**
+ * The work's own outcome, or a rejection once the limit has passed without one. A page's load is
+ * held to this one limit; the requests it makes carry none of their own.
+ */
+function withinLoadLimit<T>(work: Promise<T>, ms: number = PAGE_LOAD_LIMIT_MS): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_resolve, reject) => {
     timer = setTimeout(() => reject(new LoadTimeoutError()), ms);

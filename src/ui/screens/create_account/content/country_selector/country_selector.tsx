@@ -5,7 +5,7 @@ import { ports } from '../../../../../platform';
 import { ApiHelper } from '../../../../../services/api_helper';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { openDialog } from '../../../../widgets/dialog_host';
-import { loaded, usePageLoad, withinLoadLimit, type LoadState } from '../../../../../utils/load_state';
+import { loaded, usePageLoad, type LoadState } from '../../../../../utils/load_state';
 import { ERROR_ACCENT } from '../../../login/content/field_look';
 import type { SetFormData } from '../form_field';
 import { CountrySelectorDialogContent, type CountryTile } from './dialog_content';
@@ -44,7 +44,7 @@ export function countryTilesOf(countries: readonly ServiceCountry[], languageCod
 /** The country list; null when it cannot be read or the service cannot be reached in time. */
 async function fetchCountries(): Promise<ServiceCountry[] | null> {
   try {
-    const reply = await withinLoadLimit(ApiHelper.get('countries'));
+    const reply = await ApiHelper.get('countries');
     return countriesOf(reply.status, reply.body);
   } catch {
     return null;
