@@ -280,6 +280,25 @@ describe('a settings page whose load fails shows the failure and its retry loads
     for (const testID of expectDrawn) expect(screen.getByTestId(testID)).toBeTruthy();
   });
 
+  it.each<[string, unknown]>([
+    ['items that are no objects', [1, 'SE', null]],
+    ['items without a code or a label', [{ name_EN: 'Sweden' }, { code: 'NO' }]],
+    ['an empty list', []],
+  ])('the country dialog over %s shows the failure, and its retry lists the countries', async (_what, items) => {
+    let mended = false;
+    const sweden = [{ code: 'SE', name: 'Sverige', name_EN: 'Sweden', phoneCountryCode: '+46' }];
+    fakes.http.always('GET', 'countries', () => ({ body: mended ? sweden : items }));
+    draw(<CountrySelector onSaved={() => undefined} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('country-button'));
+    await settle();
+    expect(screen.getByTestId('country-dialog-failed')).toHaveTextContent(/TR_something_went_wrong/);
+    mended = true;
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('country-SE')).toBeTruthy();
+  });
+
   it.each(FAULTS)('the country dialog after %s shows the failure, and its retry lists the countries', async (_fault, script) => {
     // Fetched once when the form is set up and once more as the dialog opens.
     script('countries');
