@@ -16,7 +16,8 @@ afterEach(() => {
 function renderToDom(): HTMLElement {
   const container = document.createElement('div');
   document.body.appendChild(container);
-  AppRegistry.registerComponent('onboarding', () => () => <Onboarding onIntroEnd={() => undefined} />);
+  const Guide = () => <Onboarding onIntroEnd={() => undefined} />;
+  AppRegistry.registerComponent('onboarding', () => Guide);
   act(() => {
     root = AppRegistry.runApplication('onboarding', { rootTag: container }) as unknown as { unmount: () => void };
   });
