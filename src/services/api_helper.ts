@@ -2,6 +2,7 @@ import { ports } from '../platform';
 import { config } from '../platform/config/config';
 import { RequestTimeoutError } from '../platform/http/fetch_http';
 import type { HttpMethod, HttpRequest, HttpResponse } from '../platform/http/types';
+import { PAGE_LOAD_LIMIT_MS } from '../utils/load_limit';
 import { hasDotSegment, InvalidPathSegmentError } from './api_path';
 import { UserSession } from './user_session';
 
@@ -168,9 +169,12 @@ export class ApiHelper {
     return headers;
   }
 
-  /** A page's read is limited by the page's load (one limit); other callers may set their own. */
+  /**
+   * A read gives up after the page limit unless told otherwise. This is the one limit of a page's
+   * load: it covers a renewal and the second sending, and the transport aborts at the same moment.
+   */
   static get(path: string, options?: RequestOptions): Promise<HttpResponse> {
-    return ApiHelper.send('GET', path, JSON_TYPE, undefined, options);
+    return ApiHelper.send('GET', path, JSON_TYPE, undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS, ...options });
   }
 
   static post(path: string, body?: JsonBody | null, options?: RequestOptions): Promise<HttpResponse> {

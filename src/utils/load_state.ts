@@ -14,32 +14,14 @@ export function loaded<T>(value: T): LoadState<T> {
   return { kind: 'loaded', value };
 }
 
-export class LoadTimeoutError extends Error {
-  constructor() {
-    super('The load took too long');
-    this.name = 'LoadTimeoutError';
-  }
-}
-
 /**
- * The work's own outcome, or a rejection once the limit has passed without one. A page's load is
- * held to this one limit; the requests it makes carry none of their own.
- */
-function withinLoadLimit<T>(work: Promise<T>, ms: number = PAGE_LOAD_LIMIT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new LoadTimeoutError()), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
-/**
- * The outcome of one load: null (the model's "could not be read"), a rejection (no connection)
- * and no answer within the limit are all failures.
+ * The outcome of one load: null (the model's "could not be read") and a rejection (no connection,
+ * or no answer within the request's limit) are failures. The time limit is the requests' own
+ * (`PAGE_LOAD_LIMIT_MS`), so a page's requests go out together, not one after another.
  */
 export async function settleLoad<T>(work: () => Promise<T | null>): Promise<LoadState<T>> {
   try {
-    const value = await withinLoadLimit(Promise.resolve().then(work));
+    const value = await Promise.resolve().then(work);
     return value === null ? FAILED : loaded(value);
   } catch {
     return FAILED;

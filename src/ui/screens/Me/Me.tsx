@@ -68,8 +68,8 @@ interface Loaded {
 /** The signed-in tipster's record, then their bets: one request after the other; null when either cannot be read. */
 async function loadChannel(): Promise<Loaded | null> {
   const userName = UserSession._me?.userName ?? '';
-  const tipster = await Tipster.fetch(userName);
-  const bets = await Bet.fetchTipsterBets(userName);
+  // Together, so the page is bound by one request's time limit.
+  const [tipster, bets] = await Promise.all([Tipster.fetch(userName), Bet.fetchTipsterBets(userName)]);
   return tipster === null || bets === null ? null : { tipster, bets };
 }
 

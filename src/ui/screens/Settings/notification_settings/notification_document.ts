@@ -1,5 +1,6 @@
 import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
+import { PAGE_LOAD_LIMIT_MS } from '../../../../utils/load_limit';
 import { parseOrderedJson, type OrderedJson } from './ordered_json';
 
 /** The general flags, in the order the page shows them, with their labels. */
@@ -89,11 +90,11 @@ export function notificationEndpoint(userName: string): NotificationEndpoint {
 
 /**
  * GET with the authorisation alone; null unless a readable 200 came back. Without a token
- * nothing is sent. The page's load holds the time limit.
+ * nothing is sent.
  */
 export async function getSettings(endpoint: NotificationEndpoint): Promise<NotificationDocument | null> {
   try {
-    const reply = await ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null));
+    const reply = await ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null), undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS });
     if (reply.status !== 200) {
       console.debug(reply.status);
       return null;
