@@ -212,28 +212,17 @@ describe('LoginState', () => {
     (name) => {
       fakes.http.enqueue('GET', `users/${name}`, body === undefined ? { status } : { status, body });
     };
+  // The user load meets 401; the refresh it starts answers `status`.
+  const refreshedAfter401 = (status: number): Fault => (name) => {
+    reply(401)(name);
+    fakes.http.enqueue('POST', 'auth/refresh', { status });
+  };
   const STORED = { authToken: 'old', refreshToken: 'old-r', userName: 'anna' };
   const GONE = { authToken: null, refreshToken: null, userName: null };
 
   it.each<[string, Fault, 'refused' | 'failed', typeof STORED | typeof GONE]>([
-    [
-      '401 and a refused refresh',
-      (name) => {
-        reply(401)(name);
-        fakes.http.enqueue('POST', 'auth/refresh', { status: 401 });
-      },
-      'refused',
-      GONE,
-    ],
-    [
-      '401 and a busy refresh (429)',
-      (name) => {
-        reply(401)(name);
-        fakes.http.enqueue('POST', 'auth/refresh', { status: 429 });
-      },
-      'failed',
-      STORED,
-    ],
+    ['401 and a refused refresh', refreshedAfter401(401), 'refused', GONE],
+    ['401 and a busy refresh (429)', refreshedAfter401(429), 'failed', STORED],
     ['403', reply(403), 'refused', GONE],
     ['404', reply(404), 'failed', STORED],
     ['500', reply(500), 'failed', STORED],
