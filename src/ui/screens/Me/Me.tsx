@@ -33,6 +33,7 @@ import {
 import { showCreateBetWidget } from './create_bet/show_create_bet_widget';
 import { NotCorrected } from './not_corrected';
 import { PlaceholderProfile } from './placeholder_profile';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 /** The internal name of a channel page; never shown. */
 export interface TipsterTabs {
@@ -67,8 +68,8 @@ interface Loaded {
 /** The signed-in tipster's record, then their bets: one request after the other; null when either cannot be read. */
 async function loadChannel(): Promise<Loaded | null> {
   const userName = UserSession._me?.userName ?? '';
-  const tipster = await Tipster.fetch(userName);
-  const bets = await Bet.fetchTipsterBets(userName);
+  // Together, so the page is bound by one request's time limit.
+  const [tipster, bets] = await Promise.all([Tipster.fetch(userName), Bet.fetchTipsterBets(userName)]);
   return tipster === null || bets === null ? null : { tipster, bets };
 }
 
@@ -82,7 +83,7 @@ export function Me(): ReactNode {
 
   // _MeState
   // The channel on show stays until a reload's outcome is in; only the latest load started counts.
-  const channel = usePageLoad(loadChannel, undefined, { keepWhileLoading: true });
+  const channel = usePageLoad(loadChannel, undefined, { keepWhileLoading: true, onReloadFailed: useReloadFailedBar() });
   const loadMe = channel.retry;
   const [index, setIndex] = useState(0);
   const [currentTab, setCurrentTab] = useState<TipsterTabs>(TABS[0] as TipsterTabs);

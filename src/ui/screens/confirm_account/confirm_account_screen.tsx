@@ -3,6 +3,7 @@ import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../app/theme';
 import { User, type PhoneConfirmation } from '../../../models/user';
+import { ApiHelper } from '../../../services/api_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import type { LoginState } from '../../../services/providers/login/login_state';
 import { useLoginStateStore } from '../../../services/providers/shared_state';
@@ -23,7 +24,9 @@ export async function _confirmPhone(loginState: LoginState, numberToConfirm: str
   if (typeof userName !== 'string' || userName === '') return 'refused';
   const answer = await User.confirmPhoneAnswer(userName, numberToConfirm);
   if (answer === 'confirmed') {
-    await UserSession.refreshSignin(loginState, userName);
+    // The renewed token is the one the service issues for a confirmed number; a refused
+    // renewal has signed out already.
+    if ((await ApiHelper.renewSession()) === 'refused') return answer;
     await UserSession.setUser(userName);
     loginState.confirmUser();
   }
