@@ -1,5 +1,8 @@
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withLazyCommonChunk } = require('./bundler/lazy_common_chunk');
 
 const config = getDefaultConfig(__dirname);
 // The configuration asset is a plain key=value text file packaged with the app.
@@ -21,6 +24,30 @@ function publicSettingsKey(env) {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The chat views (phones only) bring translations for a dozen languages and date-locale data for
+// them; the app runs them in English, so the others are left out of the bundle.
+const CHAT_CORE = `${path.sep}stream-chat-react-native-core${path.sep}`;
+const CHAT_LANGUAGE_FILE = /[\\/]stream-chat-react-native-core[\\/]src[\\/]i18n[\\/](?!en\.json$)[^\\/]+\.json$/;
+const DATE_LOCALE = /[\\/]node_modules[\\/]dayjs[\\/]locale[\\/](?!en\.js$)[^\\/]+\.js$/;
+const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'bundler', name) });
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromChat = context.originModulePath.includes(CHAT_CORE);
+  // mime-types carries the whole mime-db table; `mime`, already in the chat views, answers the same.
+  if (fromChat && moduleName === 'mime-types') return stub('mime_types.js');
+  if (context.originModulePath === path.join(__dirname, 'bundler', 'mime_types.js') && moduleName === 'mime') {
+    return context.resolveRequest({ ...context, originModulePath: require.resolve('stream-chat-expo/package.json') }, moduleName, platform);
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (fromChat && resolution.type === 'sourceFile') {
+    if (CHAT_LANGUAGE_FILE.test(resolution.filePath)) return stub('empty_translations.json');
+    if (DATE_LOCALE.test(resolution.filePath)) return stub('empty_module.js');
+  }
+  return resolution;
+};
+
+config.serializer.customSerializer = withLazyCommonChunk(config.serializer.customSerializer);
 
 config.cacheVersion = [config.cacheVersion, 'settings', publicSettingsKey(process.env)].filter(Boolean).join(':');
 
