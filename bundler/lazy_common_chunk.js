@@ -17,19 +17,34 @@ function baseUrlOf(graph, options) {
   }
 }
 
-/** Code that makes every chunk load also load `commonUrl` (once: the loader keeps what it loaded). */
-function loaderWrapper(commonUrl) {
+/**
+ * Code that makes the load of each chunk in `users` also load `commonUrl` (once: the loader keeps
+ * what it loaded). Chunks that use nothing of it (a translation file, say) load alone.
+ */
+function loaderWrapper(commonUrl, users) {
   const url = JSON.stringify(commonUrl);
+  const needs = JSON.stringify(Object.fromEntries(users.map((user) => [user, 1])));
   // Set on the global before the loader is installed, so it catches the loader's assignment.
   return (
-    `;(function(g){var k=__METRO_GLOBAL_PREFIX__+'__loadBundleAsync',f;` +
+    `;(function(g){var k=__METRO_GLOBAL_PREFIX__+'__loadBundleAsync',n=${needs},f;` +
     `Object.defineProperty(g,k,{configurable:true,enumerable:true,get:function(){return f},` +
-    `set:function(load){f=typeof load==='function'?function(p){return Promise.all([load(${url}),load(p)]).then(function(){})}:load}})})(globalThis);`
+    `set:function(load){f=typeof load==='function'?function(p){return n[p]===1?Promise.all([load(${url}),load(p)]).then(function(){}):load(p)}:load}})})(globalThis);`
   );
 }
 
+/** Whether a module of `asset` imports one of `common` directly. */
+function usesCommon(asset, common, graph) {
+  const shared = new Set(common.metadata.modulePaths ?? []);
+  return (asset.metadata.modulePaths ?? []).some((modulePath) => {
+    const module = graph?.dependencies?.get(modulePath);
+    // Without the graph to tell, load the common chunk with it.
+    if (module === undefined) return true;
+    return [...module.dependencies.values()].some((dependency) => shared.has(dependency.absolutePath));
+  });
+}
+
 /** Rewrites the serialized assets of a split web export; anything else is passed on untouched. */
-function lazyCommonChunk(assets, baseUrl) {
+function lazyCommonChunk(assets, baseUrl, graph) {
   const js = assets.filter((asset) => asset && asset.type === 'js');
   const common = js.find((asset) => COMMON.test(asset.filename));
   const runtime = js.find((asset) => RUNTIME.test(asset.filename));
@@ -40,9 +55,11 @@ function lazyCommonChunk(assets, baseUrl) {
   }
   // Added to the end of the runtime's first line (its prelude, which has no source mapping), so
   // no other line moves and the source maps stay right.
+  const base = baseUrl.replace(/\/*$/, '/');
+  const users = js.filter((asset) => asset !== common && asset.metadata?.isAsync === true && usesCommon(asset, common, graph)).map((asset) => base + asset.filename);
   const end = runtime.source.indexOf('\n');
   const at = end < 0 ? runtime.source.length : end;
-  runtime.source = runtime.source.slice(0, at) + loaderWrapper(baseUrl.replace(/\/*$/, '/') + common.filename) + runtime.source.slice(at);
+  runtime.source = runtime.source.slice(0, at) + loaderWrapper(base + common.filename, users) + runtime.source.slice(at);
   // Its name carries a hash of its content, on which caches rely: a new common chunk, a new name.
   const hash = crypto.createHash('md5').update(runtime.source).digest('hex');
   rename(assets, runtime, runtime.filename.replace(/-[0-9a-f]+\.js$/, `-${hash}.js`));
@@ -69,7 +86,7 @@ function withLazyCommonChunk(serializer) {
     const [, , graph, options] = args;
     // An export gets its code as a list of assets; the dev server gets plain code, left alone.
     if (result !== null && typeof result === 'object' && Array.isArray(result.artifacts)) {
-      return { ...result, artifacts: lazyCommonChunk(result.artifacts, baseUrlOf(graph, options)) };
+      return { ...result, artifacts: lazyCommonChunk(result.artifacts, baseUrlOf(graph, options), graph) };
     }
     return result;
   };
