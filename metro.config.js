@@ -7,6 +7,8 @@ const { withLazyCommonChunk } = require('./bundler/lazy_common_chunk');
 const config = getDefaultConfig(__dirname);
 // The configuration asset is a plain key=value text file packaged with the app.
 config.resolver.assetExts.push('env');
+// The licence list (JSON) is a packaged file too: read when its page opens, it stays out of the code.
+config.resolver.assetExts.push('txt');
 
 // EXPO_PUBLIC_* values are inlined while a file is transformed, and Metro's transform cache
 // does not know about them: a build would reuse a module made with another build's address.

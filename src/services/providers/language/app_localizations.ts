@@ -44,6 +44,16 @@ export function translationText(value: unknown): string {
   return JSON.stringify(value);
 }
 
+/** The file a run with this "language_code" shows: Swedish for exactly "sv", else English. */
+function languageOf(languageCode: string | null, locale: Locale = ENGLISH): string {
+  return languageCode === 'sv' ? 'sv' : canonicalLanguageCode(locale.languageCode);
+}
+
+/** Starts fetching the file the translations will load, so that they find it on its way. */
+export function prefetchTranslations(languageCode: string | null): void {
+  TRANSLATION_FILES[languageOf(languageCode)]?.().catch(() => undefined);
+}
+
 /** The translation table of one locale. */
 export class t {
   readonly locale: Locale;
@@ -78,8 +88,7 @@ export class t {
     } catch {
       // Unreadable preferences: fall back to the locale's own language.
     }
-    const language = languageCode === 'sv' ? 'sv' : canonicalLanguageCode(this.locale.languageCode);
-    const file = await loadFile(language);
+    const file = await loadFile(languageOf(languageCode, this.locale));
     this.localizedStrings.clear();
     for (const [key, value] of Object.entries(file)) {
       this.localizedStrings.set(key, translationText(value));
