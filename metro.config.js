@@ -27,15 +27,18 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
 
-// The chat views (phones only) bring translations for a dozen languages and date-locale data for
-// them; the app runs them in English, so the others are left out of the bundle.
+// The phone bundle leaves out what the app never runs. The chat views (phones only) bring
+// translations for a dozen languages and date-locale data for them; the app runs them in English.
 const CHAT_CORE = `${path.sep}stream-chat-react-native-core${path.sep}`;
+const MARKDOWN = `${path.sep}react-native-markdown-package${path.sep}`;
 const CHAT_LANGUAGE_FILE = /[\\/]stream-chat-react-native-core[\\/]src[\\/]i18n[\\/](?!en\.json$)[^\\/]+\.json$/;
 const DATE_LOCALE = /[\\/]node_modules[\\/]dayjs[\\/]locale[\\/](?!en\.js$)[^\\/]+\.js$/;
 const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'bundler', name) });
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const fromChat = context.originModulePath.includes(CHAT_CORE);
+  // Their markdown renderer takes nine functions from the whole of lodash.
+  if (moduleName === 'lodash' && context.originModulePath.includes(MARKDOWN)) return stub('lodash_functions.js');
   // mime-types carries the whole mime-db table; `mime`, already in the chat views, answers the same.
   if (fromChat && moduleName === 'mime-types') return stub('mime_types.js');
   if (context.originModulePath === path.join(__dirname, 'bundler', 'mime_types.js') && moduleName === 'mime') {

@@ -57,7 +57,7 @@ test('the page asks for the runtime and the login screen alone; translations and
   const scripts = [...html.matchAll(/<script[^>]+src="\/?([^"]+\.js)"/g)].map((match) => match[1] ?? '');
   expect(scripts.map((file) => /\/([^/]+)-[0-9a-f]+\.js$/.exec(file)?.[1])).toEqual(['__expo-metro-runtime', 'index']);
   const first = modulesOfFirstScreen();
-  expect(first).toContain('src/ui/screens/login/content/login_icons.tsx');
+  expect(first).toContain('src/ui/widgets/first_screen_icons.tsx');
   expect(first.filter((module) => module.endsWith('.json'))).toEqual([]);
   for (const file of Object.values(TRANSLATIONS)) expect(fileOf(file)).not.toMatch(/\/index-/);
 });
