@@ -47,7 +47,7 @@ async function heapAfterGc(page) {
 }
 
 /** Waits until the page has had no request in flight for a while. */
-async function settled(page, quietMs = 300) {
+async function settled(page, quietMs = 200) {
   const inFlight = page.__inFlight;
   const deadline = Date.now() + 15_000;
   let quietSince = Date.now();
@@ -131,6 +131,7 @@ try {
         continue;
       }
       const { signedIn, walks } = await measureKelvo(measuring.browser, app.url);
+      console.log(`  run ${i + 1}, ${app.name}: signed in ${mb(signedIn)} MB, walks ${walks.map(mb).join(' ')} MB`);
       app.signedIn.push(signedIn);
       app.walked.push(walks.at(-1));
       app.growth.push(walks.at(-1) / walks[0]);

@@ -59,13 +59,13 @@ function tabPage(tab: TabId, logEvent: LogEvent | null | undefined): ReactNode {
     case 'me':
       return <Preloaded screen={tabScreens.me} props={{}} fallback={fallback} />;
     case 'tipsters':
-      return <Preloaded screen={tabScreens.tipsters} props={{ logEvent }} fallback={fallback} />;
+      return <Preloaded screen={tabScreens.tipsters} props={{ logEvent }} fallback={fallback} tone="light" />;
     case 'bets':
       return <Preloaded screen={tabScreens.bets} props={{ showNonDefaultTab: false, logEvent }} fallback={fallback} />;
     case 'topList':
-      return <Preloaded screen={tabScreens.topList} props={{ logEvent }} fallback={fallback} />;
+      return <Preloaded screen={tabScreens.topList} props={{ logEvent }} fallback={fallback} tone="light" />;
     case 'statistics':
-      return <Preloaded screen={tabScreens.statistics} props={{}} fallback={fallback} />;
+      return <Preloaded screen={tabScreens.statistics} props={{}} fallback={fallback} tone="light" />;
   }
 }
 
