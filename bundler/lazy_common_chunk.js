@@ -18,8 +18,10 @@ function baseUrlOf(graph, options) {
 }
 
 /**
- * Code that makes the load of each chunk in `users` also load `commonUrl` (once: the loader keeps
- * what it loaded). Chunks that use nothing of it (a translation file, say) load alone.
+ * Code that makes the load of each chunk in `users` load `commonUrl` first (once: the loader keeps
+ * what it loaded). First, because the web loader runs a chunk's module as soon as the chunk is
+ * there, and a module run without the common chunk fails for good. Chunks that use nothing of it
+ * (a translation file, say) load alone.
  */
 function loaderWrapper(commonUrl, users) {
   const url = JSON.stringify(commonUrl);
@@ -28,7 +30,7 @@ function loaderWrapper(commonUrl, users) {
   return (
     `;(function(g){var k=__METRO_GLOBAL_PREFIX__+'__loadBundleAsync',n=${needs},f;` +
     `Object.defineProperty(g,k,{configurable:true,enumerable:true,get:function(){return f},` +
-    `set:function(load){f=typeof load==='function'?function(p){return n[p]===1?Promise.all([load(${url}),load(p)]).then(function(){}):load(p)}:load}})})(globalThis);`
+    `set:function(load){f=typeof load==='function'?function(p){return n[p]===1?load(${url}).then(function(){return load(p)}):load(p)}:load}})})(globalThis);`
   );
 }
 

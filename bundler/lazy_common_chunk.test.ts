@@ -26,19 +26,21 @@ const graph = {
 };
 
 /** Runs the runtime chunk, installs a loader as the bundler's runtime does, and answers what each load fetched. */
-function loadsOf(runtime: Asset, paths: string[]): string[][] {
+async function loadsOf(runtime: Asset, paths: string[], failing?: string): Promise<string[][]> {
   const context: Record<string, unknown> = { __r: () => undefined };
   context.globalThis = context;
   vm.runInNewContext(runtime.source, context);
-  return paths.map((requested) => {
+  const all: string[][] = [];
+  for (const requested of paths) {
     const fetched: string[] = [];
     context.__loadBundleAsync = (p: string) => {
       fetched.push(p);
-      return Promise.resolve();
+      return p === failing ? Promise.reject(new Error('offline')) : Promise.resolve();
     };
-    void (context.__loadBundleAsync as (p: string) => Promise<void>)(requested);
-    return fetched;
-  });
+    await (context.__loadBundleAsync as (p: string) => Promise<void>)(requested).catch(() => undefined);
+    all.push(fetched);
+  }
+  return all;
 }
 
 describe('the common chunk loads on demand', () => {
@@ -57,12 +59,14 @@ describe('the common chunk loads on demand', () => {
     expect(lines.slice(1, -1)).toEqual(before.slice(1, -1));
   });
 
-  it('fetches the common chunk with each chunk that uses it, and alone nothing else', () => {
+  it('fetches the common chunk before each chunk that uses it, and never after a failure of it', async () => {
     const [runtime] = lazyCommonChunk(splitExport(), '/', graph) as Asset[];
-    expect(loadsOf(runtime!, [`/${DIR}/app-dddd.js`, `/${DIR}/en-eeee.js`])).toEqual([
+    expect(await loadsOf(runtime!, [`/${DIR}/app-dddd.js`, `/${DIR}/en-eeee.js`])).toEqual([
       [`/${DIR}/__common-cccc.js`, `/${DIR}/app-dddd.js`],
       [`/${DIR}/en-eeee.js`],
     ]);
+    // A chunk whose modules ran without the common chunk would fail for good.
+    expect(await loadsOf(runtime!, [`/${DIR}/app-dddd.js`], `/${DIR}/__common-cccc.js`)).toEqual([[`/${DIR}/__common-cccc.js`]]);
   });
 
   it('changes nothing in an export without a common chunk', () => {
