@@ -5,13 +5,10 @@
 // as growth). Runs of the apps alternate on the same machine.
 // `node scripts/measure-memory.mjs [runs]` (default 7). `MEASURE_EXPORT=dir` measures another
 // export instead of dist/; `MEASURE_BEFORE=dir` adds one more (an older build) to the same runs.
-import fs from 'node:fs';
 import path from 'node:path';
-import { spawnSync } from 'node:child_process';
 
 import { startDevServer } from './lib/dev-server-process.cjs';
-import { APP_VERSION, spread, startMeasuring } from './lib/measuring.mjs';
-import { ROOT } from './lib/web-export.cjs';
+import { APP_VERSION, buildBlankBaseline, spread, startMeasuring } from './lib/measuring.mjs';
 
 const runs = Math.max(1, Number(process.argv[2]) || 7);
 const WALKS = 5;
@@ -19,21 +16,6 @@ const USER = ['anna', 'anna-pass-1'];
 const TABS = ['tipsters', 'bets', 'topList', 'statistics'];
 const TAB_PAGES = { tipsters: 'tab-page-tipsters', bets: 'tab-page-bets', topList: 'tab-page-top-list', statistics: 'tab-page-statistics' };
 
-function buildBaseline() {
-  const dir = path.join(ROOT, '.expo', 'blank-baseline-memory');
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  for (const name of ['index.js', 'app.json']) fs.copyFileSync(path.join(ROOT, 'scripts', 'baseline', name), path.join(dir, name));
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the blank app did not build');
-  return path.join(dir, 'dist');
-}
 
 const mb = (bytes) => (bytes / 1024 / 1024).toFixed(2);
 
@@ -66,7 +48,10 @@ async function newPage(browser) {
   }, APP_VERSION);
   const page = await context.newPage();
   page.__inFlight = new Set();
-  page.on('request', (request) => page.__inFlight.add(request));
+  // Live channels (push, chat) stay open for the page's life: only requests that end count.
+  page.on('request', (request) => {
+    if (!['eventsource', 'websocket'].includes(request.resourceType()) && !/\/stream(\?|$)/.test(request.url())) page.__inFlight.add(request);
+  });
   page.on('requestfinished', (request) => page.__inFlight.delete(request));
   page.on('requestfailed', (request) => page.__inFlight.delete(request));
   return { context, page };
@@ -109,7 +94,7 @@ async function measureBlank(browser, url) {
   }
 }
 
-const blankDir = buildBaseline();
+const blankDir = buildBlankBaseline('blank-baseline-memory');
 const measuring = await startMeasuring();
 const blankServer = await startDevServer({ port: 0, staticDir: blankDir });
 const extra = [];

@@ -12,7 +12,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium, NOT_FOUND } from './lib/chromium.cjs';
 import { startDevServer } from './lib/dev-server-process.cjs';
-import { spread } from './lib/measuring.mjs';
+import { buildBlankBaseline, spread } from './lib/measuring.mjs';
 import { ensureWebExport, OUT_DIR, ROOT } from './lib/web-export.cjs';
 
 const runs = Math.max(1, Number(process.argv[2]) || 9);
@@ -33,22 +33,6 @@ const kelvoDir = process.env.MEASURE_EXPORT ? path.resolve(process.env.MEASURE_E
 const beforeDir = process.env.MEASURE_BEFORE ? path.resolve(process.env.MEASURE_BEFORE) : null;
 if (!process.env.MEASURE_EXPORT) ensureWebExport();
 
-/** The blank app, built from scripts/baseline with this project's packages. */
-function buildBaseline() {
-  const dir = path.join(ROOT, '.expo', 'blank-baseline');
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  for (const name of ['index.js', 'app.json']) fs.copyFileSync(path.join(ROOT, 'scripts', 'baseline', name), path.join(dir, name));
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the blank app did not build');
-  return path.join(dir, 'dist');
-}
 
 /** Gzipped size of each JavaScript file of an export, by its path under the export. */
 function jsSizes(distDir) {
@@ -63,7 +47,7 @@ function jsSizes(distDir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const blankDir = buildBaseline();
+const blankDir = buildBlankBaseline();
 const total = (sizes) => [...sizes.values()].reduce((sum, s) => sum + s.gz, 0);
 
 // When the first screen's element is in the page, the next frame draws it.
