@@ -1,9 +1,14 @@
 const crypto = require('node:crypto');
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withLazyCommonChunk } = require('./bundler/lazy_common_chunk');
 
 const config = getDefaultConfig(__dirname);
 // The configuration asset is a plain key=value text file packaged with the app.
 config.resolver.assetExts.push('env');
+// The licence list (JSON) is a packaged file too: read when its page opens, it stays out of the code.
+config.resolver.assetExts.push('txt');
 
 // EXPO_PUBLIC_* values are inlined while a file is transformed, and Metro's transform cache
 // does not know about them: a build would reuse a module made with another build's address.
@@ -21,6 +26,33 @@ function publicSettingsKey(env) {
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The phone bundle leaves out what the app never runs. The chat views (phones only) bring
+// translations for a dozen languages and date-locale data for them; the app runs them in English.
+const CHAT_CORE = `${path.sep}stream-chat-react-native-core${path.sep}`;
+const MARKDOWN = `${path.sep}react-native-markdown-package${path.sep}`;
+const CHAT_LANGUAGE_FILE = /[\\/]stream-chat-react-native-core[\\/]src[\\/]i18n[\\/](?!en\.json$)[^\\/]+\.json$/;
+const DATE_LOCALE = /[\\/]node_modules[\\/]dayjs[\\/]locale[\\/](?!en\.js$)[^\\/]+\.js$/;
+const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'bundler', name) });
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  const fromChat = context.originModulePath.includes(CHAT_CORE);
+  // Their markdown renderer takes nine functions from the whole of lodash.
+  if (moduleName === 'lodash' && context.originModulePath.includes(MARKDOWN)) return stub('lodash_functions.js');
+  // mime-types carries the whole mime-db table; `mime`, already in the chat views, answers the same.
+  if (fromChat && moduleName === 'mime-types') return stub('mime_types.js');
+  if (context.originModulePath === path.join(__dirname, 'bundler', 'mime_types.js') && moduleName === 'mime') {
+    return context.resolveRequest({ ...context, originModulePath: require.resolve('stream-chat-expo/package.json') }, moduleName, platform);
+  }
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  if (fromChat && resolution.type === 'sourceFile') {
+    if (CHAT_LANGUAGE_FILE.test(resolution.filePath)) return stub('empty_translations.json');
+    if (DATE_LOCALE.test(resolution.filePath)) return stub('empty_module.js');
+  }
+  return resolution;
+};
+
+config.serializer.customSerializer = withLazyCommonChunk(config.serializer.customSerializer);
 
 config.cacheVersion = [config.cacheVersion, 'settings', publicSettingsKey(process.env)].filter(Boolean).join(':');
 

@@ -85,3 +85,54 @@ test("the sign-up form's code that cannot be fetched shows the failure over the 
   await expect(page.getByTestId('create-account-screen')).toBeVisible();
   await expect(failure).toHaveCount(0);
 });
+
+// The parts that load apart after the shell: each tab but the first, the chunk that the split-off
+// parts share, and the licence list.
+const laterParts: [string, (page: Page) => Promise<{ asked: () => number; let: () => void }>, (page: Page) => Promise<void>, string][] = [
+  ['the bets tab', (page) => blockFile(page, fileHolding('src/ui/screens/bets/bets.tsx')), (page) => page.getByTestId('tab-bets').click(), 'tab-page-bets'],
+  ['the top list tab', (page) => blockFile(page, fileHolding('src/ui/screens/top_list/top_list.tsx')), (page) => page.getByTestId('tab-topList').click(), 'tab-page-top-list'],
+  [
+    'the licence list',
+    (page) => blockFile(page, 'assets/src/ui/screens/Settings/about/licences.*.txt'),
+    async (page) => {
+      await page.getByTestId('settings-button').first().click();
+      await page.getByTestId('settings-about').last().click();
+    },
+    'licence-react',
+  ],
+];
+
+for (const [part, block, open, shown] of laterParts) {
+  test(`${part} that cannot be fetched shows the failure, and a retry draws it`, async ({ page }) => {
+    test.setTimeout(60_000);
+    const file = await block(page);
+    await openApp(page);
+    await signIn(page, 'anna');
+    await open(page);
+
+    const failure = page.getByTestId('code-load-failed');
+    await expect(failure).toBeVisible({ timeout: 20_000 });
+    expect(file.asked()).toBeGreaterThan(0);
+    file.let();
+    await failure.getByTestId('load-failed-retry').click();
+    await expect(page.getByTestId(shown).first()).toBeVisible();
+    await expect(failure).toHaveCount(0);
+  });
+}
+
+test('the chunk the split-off parts share, when it cannot be fetched, fails the sign-in into the retry', async ({ page }) => {
+  test.setTimeout(60_000);
+  const common = Object.keys(JSON.parse(fs.readFileSync(path.join(ROOT, OUT_DIR, MODULES), 'utf8')) as Record<string, string[]>).find((file) => /\/__common-/.test(file));
+  expect(common).toBeDefined();
+  const shared = await blockFile(page, common ?? '');
+  await openApp(page);
+  await expect(page.getByTestId('login-screen')).toBeVisible();
+  await page.getByTestId('login-username').fill('anna');
+  await page.getByTestId('login-password').fill(PASSWORDS.anna);
+  await page.getByTestId('login-button').click();
+  const failure = page.getByTestId('code-load-failed');
+  await expect(failure).toBeVisible({ timeout: 20_000 });
+  shared.let();
+  await failure.getByTestId('load-failed-retry').click();
+  await expect(page.getByTestId('tab-bar')).toBeVisible();
+});

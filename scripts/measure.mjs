@@ -1,7 +1,8 @@
 // Size and speed of the web export against a blank Expo + React Navigation app: gzipped
 // JavaScript, first paint, and the time until the first screen (Kelvo: the login screen) is
 // drawn, in headless Chromium, runs of the two alternating on the same machine.
-// `node scripts/measure.mjs [runs]` (default 9 each)
+// `node scripts/measure.mjs [runs]` (default 9 each). `MEASURE_EXPORT=dir` measures another
+// export instead of dist/; `MEASURE_BEFORE=dir` adds one more (an older build) to the same runs.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
@@ -11,6 +12,7 @@ import { chromium } from '@playwright/test';
 
 import { CHROMIUM_ARGS, findChromium, NOT_FOUND } from './lib/chromium.cjs';
 import { startDevServer } from './lib/dev-server-process.cjs';
+import { buildBlankBaseline, spread } from './lib/measuring.mjs';
 import { ensureWebExport, OUT_DIR, ROOT } from './lib/web-export.cjs';
 
 const runs = Math.max(1, Number(process.argv[2]) || 9);
@@ -27,24 +29,10 @@ const appConfig = JSON.parse(
   }).stdout,
 );
 
-ensureWebExport();
+const kelvoDir = process.env.MEASURE_EXPORT ? path.resolve(process.env.MEASURE_EXPORT) : path.join(ROOT, OUT_DIR);
+const beforeDir = process.env.MEASURE_BEFORE ? path.resolve(process.env.MEASURE_BEFORE) : null;
+if (!process.env.MEASURE_EXPORT) ensureWebExport();
 
-/** The blank app, built from scripts/baseline with this project's packages. */
-function buildBaseline() {
-  const dir = path.join(ROOT, '.expo', 'blank-baseline');
-  fs.rmSync(dir, { recursive: true, force: true });
-  fs.mkdirSync(dir, { recursive: true });
-  for (const name of ['index.js', 'app.json']) fs.copyFileSync(path.join(ROOT, 'scripts', 'baseline', name), path.join(dir, name));
-  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
-  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
-    cwd: dir,
-    env: { ...process.env, CI: '1' },
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
-  if (result.status !== 0) throw new Error('the blank app did not build');
-  return path.join(dir, 'dist');
-}
 
 /** Gzipped size of each JavaScript file of an export, by its path under the export. */
 function jsSizes(distDir) {
@@ -59,14 +47,7 @@ function jsSizes(distDir) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 
-const median = (values) => {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
-};
-
-const blankDir = buildBaseline();
-const kelvoSizes = jsSizes(path.join(ROOT, OUT_DIR));
-const blankSizes = jsSizes(blankDir);
+const blankDir = buildBlankBaseline();
 const total = (sizes) => [...sizes.values()].reduce((sum, s) => sum + s.gz, 0);
 
 // When the first screen's element is in the page, the next frame draws it.
@@ -82,16 +63,24 @@ function watchFirstScreen(testId) {
   observer.observe(document, { subtree: true, childList: true });
 }
 
-const kelvo = await startDevServer({ port: 0 });
-const blank = await startDevServer({ port: 0, staticDir: blankDir });
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-const apps = [
-  { name: 'Kelvo', url: kelvo.url, testId: 'login-screen', sizes: kelvoSizes, screen: [], fp: [], firstJs: 0 },
-  { name: 'Blank', url: blank.url, testId: 'first-screen', sizes: blankSizes, screen: [], fp: [], firstJs: 0 },
+const targets = [
+  { name: 'Kelvo', dir: kelvoDir, testId: 'login-screen' },
+  ...(beforeDir ? [{ name: 'Kelvo before', dir: beforeDir, testId: 'login-screen' }] : []),
+  { name: 'Blank', dir: blankDir, testId: 'first-screen' },
 ];
+const servers = [];
+const apps = [];
+for (const target of targets) {
+  const server = await startDevServer({ port: 0, staticDir: target.dir });
+  servers.push(server);
+  apps.push({ ...target, url: server.url, sizes: jsSizes(target.dir), screen: [], fp: [], firstJs: [] });
+}
+const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
 try {
   for (let i = 0; i < runs; i += 1) {
-    for (const app of i % 2 === 0 ? apps : [...apps].reverse()) {
+    // Each run visits the apps in turn, starting with a different one each time.
+    const order = apps.map((_, k) => apps[(k + i) % apps.length]);
+    for (const app of order) {
       const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
       // Past the onboarding, as on every start after the first.
       await context.addInitScript((version) => localStorage.setItem('lastKnownVersion', version), appConfig.version ?? '');
@@ -109,20 +98,25 @@ try {
           .filter((e) => e.startTime <= window.__firstScreen && e.name.endsWith('.js'))
           .map((e) => new URL(e.name).pathname),
       }));
-      app.firstJs = entry.scripts.reduce((sum, p) => sum + (app.sizes.get(p)?.gz ?? 0), 0);
+      app.firstJs.push(entry.scripts.reduce((sum, p) => sum + (app.sizes.get(p)?.gz ?? 0), 0));
       app.fp.push(entry.fp);
       app.screen.push(entry.screen);
       await context.close();
     }
   }
-  const [k, b] = apps.map((app) => ({ screen: median(app.screen), fp: median(app.fp) }));
-  console.log(`medians of ${runs} alternating runs each:`);
-  console.log(`  first screen: Kelvo ${k.screen.toFixed(0)} ms, blank ${b.screen.toFixed(0)} ms, ratio ${(k.screen / b.screen).toFixed(2)}`);
-  console.log(`  first paint:  Kelvo ${k.fp.toFixed(0)} ms, blank ${b.fp.toFixed(0)} ms, ratio ${(k.fp / b.fp).toFixed(2)}`);
-  console.log(`  gzipped JS of the first screen: Kelvo ${kb(apps[0].firstJs)}, blank ${kb(apps[1].firstJs)}`);
-  console.log(`  gzipped JS in all: Kelvo ${kb(total(kelvoSizes))}, blank ${kb(total(blankSizes))}`);
+  const blank = apps.at(-1);
+  // Ratios of each run against the blank app's run next to it.
+  const ratios = (app, key) => app[key].map((value, k) => value / blank[key][k]);
+  const kelvos = apps.slice(0, -1);
+  console.log(`medians (lowest–highest) of ${runs} alternating runs each:`);
+  for (const app of apps) {
+    console.log(`  ${app.name}: first screen ${spread(app.screen)} ms, first paint ${spread(app.fp)} ms, JS before it ${kb(Math.min(...app.firstJs))}–${kb(Math.max(...app.firstJs))} gz, JS in all ${kb(total(app.sizes))} gz`);
+  }
+  for (const app of kelvos) {
+    console.log(`  ${app.name} vs blank: first paint ${spread(ratios(app, 'fp'), 2)}, JS before the first screen ${spread(ratios(app, 'firstJs'), 2)}, JS in all ${(total(app.sizes) / total(blank.sizes)).toFixed(2)}`);
+  }
+  for (const app of kelvos) console.log(`  ${app.name} vs blank, first screen: ${spread(ratios(app, 'screen'), 2)}`);
 } finally {
   await browser.close();
-  await kelvo.stop();
-  await blank.stop();
+  for (const server of servers) await server.stop();
 }

@@ -8,7 +8,7 @@ const fs = require('node:fs');
 const path = require('node:path');
 
 const ROOT = path.resolve(__dirname, '..', '..');
-const OUTPUT = path.join(ROOT, 'src', 'ui', 'screens', 'Settings', 'about', 'licences.json');
+const OUTPUT = path.join(ROOT, 'src', 'ui', 'screens', 'Settings', 'about', 'licences.txt');
 
 function byCodeUnits(a, b) {
   return a < b ? -1 : a > b ? 1 : 0;

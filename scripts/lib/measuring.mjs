@@ -1,6 +1,7 @@
 // What the page measures share: the export under test, a signed-in page in headless Chromium,
 // the time from a tap to something painted, and the main thread's work and the request time in
 // that window. `MEASURE_EXPORT=dir` measures another export (an older build, say) instead of dist/.
+import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 
@@ -32,6 +33,23 @@ export function betJson(i, origin, fields = {}) {
     TipsterComment: '',
     ...fields,
   };
+}
+
+/** The blank Expo + React Navigation app, built from scripts/baseline with this project's packages into .expo/<folder>. */
+export function buildBlankBaseline(folder = 'blank-baseline') {
+  const dir = path.join(ROOT, '.expo', folder);
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  for (const name of ['index.js', 'app.json']) fs.copyFileSync(path.join(ROOT, 'scripts', 'baseline', name), path.join(dir, name));
+  fs.writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'blank', version: '1.0.0', private: true, main: 'index.js' }));
+  fs.symlinkSync(path.join(ROOT, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
+  const result = spawnSync(path.join(ROOT, 'node_modules', '.bin', 'expo'), ['export', '--platform', 'web', '--output-dir', 'dist'], {
+    cwd: dir,
+    env: { ...process.env, CI: '1' },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  if (result.status !== 0) throw new Error('the blank app did not build');
+  return path.join(dir, 'dist');
 }
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];

@@ -7,13 +7,11 @@ import type { LogEvent } from '../services/log_event';
 import { useT } from '../services/providers/language/app_localizations';
 import { useUserSession } from '../services/providers/shared_state';
 import { UserSession } from '../services/user_session';
-import { Bets } from '../ui/screens/bets/bets';
-import { Me } from '../ui/screens/Me/Me';
-import { StatisticsOverview } from '../ui/screens/statistics/statistics_overview';
-import { TopList } from '../ui/screens/top_list/top_list';
-import { Tipsters } from '../ui/screens/tipsters/tipsters';
+import { BlankScreen } from '../ui/widgets/blank_screen';
+import { Preloaded } from '../utils/preloadable';
 import { MyChannelIcon } from './my_channel_icon';
 import { configureFirebase } from './push_notifications';
+import { tabScreens } from './tab_screens';
 import { theme } from './theme';
 import { TipsterIcon } from './tipster_icon';
 
@@ -56,17 +54,18 @@ function tabIcon(tab: TabId, color: string, pictureUrl: string | null | undefine
 }
 
 function tabPage(tab: TabId, logEvent: LogEvent | null | undefined): ReactNode {
+  const fallback = <BlankScreen />;
   switch (tab) {
     case 'me':
-      return <Me />;
+      return <Preloaded screen={tabScreens.me} props={{}} fallback={fallback} />;
     case 'tipsters':
-      return <Tipsters logEvent={logEvent} />;
+      return <Preloaded screen={tabScreens.tipsters} props={{ logEvent }} fallback={fallback} tone="light" />;
     case 'bets':
-      return <Bets showNonDefaultTab={false} logEvent={logEvent} />;
+      return <Preloaded screen={tabScreens.bets} props={{ showNonDefaultTab: false, logEvent }} fallback={fallback} />;
     case 'topList':
-      return <TopList logEvent={logEvent} />;
+      return <Preloaded screen={tabScreens.topList} props={{ logEvent }} fallback={fallback} tone="light" />;
     case 'statistics':
-      return <StatisticsOverview />;
+      return <Preloaded screen={tabScreens.statistics} props={{}} fallback={fallback} tone="light" />;
   }
 }
 

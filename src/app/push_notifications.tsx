@@ -5,9 +5,11 @@ import { pushPage } from '../ui/navigation/pages';
 import { ports } from '../platform';
 import type { PushMessage } from '../platform/push/types';
 import { UserSession } from '../services/user_session';
-import { showBetScreen } from '../ui/screens/bets/bets';
 import { TipsterProfile } from '../ui/screens/Tipster/tipster_profile/tipster_profile';
+import { BlankScreen } from '../ui/widgets/blank_screen';
 import { ForegroundNotification } from '../ui/widgets/foreground_notification';
+import { Preloaded } from '../utils/preloadable';
+import { tabScreens } from './tab_screens';
 
 export interface NotificationPayload {
   betId: string | null;
@@ -60,7 +62,16 @@ export async function loadRoute(payload: NotificationPayload): Promise<Notificat
 
 /** "Bet Screen": the bets screen, on its followed page when asked, showing the bet once. */
 export function goToBet(bet: Bet, goToFollowing: boolean): void {
-  showBetScreen({ showNonDefaultTab: goToFollowing, showBet: bet });
+  const handle = pushPage({
+    name: 'Bet Screen',
+    render: () => (
+      <Preloaded
+        screen={tabScreens.bets}
+        props={{ showNonDefaultTab: goToFollowing, showBet: bet, onBack: () => handle.close() }}
+        fallback={<BlankScreen />}
+      />
+    ),
+  });
 }
 
 /** "Chat Screen": the tipster's profile opened on its chat page. */

@@ -3,15 +3,18 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ports } from '../platform';
 import { loadDotEnv } from '../platform/config/dotenv';
 import { AnalyticsHelper } from '../services/analytics_helper';
-import { loadTranslations } from '../services/providers/language/app_localizations';
+import { loadTranslations, prefetchTranslations } from '../services/providers/language/app_localizations';
 import { MyApp } from './my_app';
-import { settleLanguage } from './settle_language';
+import { languageCodeAfterSettling, settleLanguage } from './settle_language';
 
 /**
  * The start-up steps, each awaited before the next: the configuration asset, the language,
  * the app-open report (not awaited) and the translations.
  */
 export async function startUp(): Promise<void> {
+  // The translation file is code of its own: its fetch starts now, beside the configuration's,
+  // so the steps below keep their order without waiting for it twice.
+  languageCodeAfterSettling(ports()).then(prefetchTranslations, () => undefined);
   try {
     await loadDotEnv();
   } catch (error) {

@@ -9,9 +9,11 @@ import { UserSession } from '../../services/user_session';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { StyleSheet } from 'react-native';
 import { Kelvo } from '../app';
+import { tabScreens } from '../tab_screens';
 
-// The icon font loads once, so no icon redraws itself in the middle of a test.
-beforeAll(() => MaterialIcons.loadFont());
+// The icon font loads once, so no icon redraws itself in the middle of a test; the tabs' code is
+// there before the shell draws, as after the first time each was shown.
+beforeAll(() => Promise.all([MaterialIcons.loadFont(), ...Object.values(tabScreens).map((tab) => tab.preload())]));
 
 // Each tab page records when it is set up and torn down, and the props it got.
 const mockEvents: string[] = [];

@@ -8,6 +8,7 @@ import { installFakePorts, type FakePorts } from '../../platform/fakes';
 import { createPush } from '../../platform/push/push.native';
 import { UserSession } from '../../services/user_session';
 import { ForegroundNotification } from '../../ui/widgets/foreground_notification';
+import { tabScreens } from '../tab_screens';
 import { configureFirebase, handleNotification, readPayload, type NotificationPayload } from '../push_notifications';
 
 const mockPushPage = jest.fn();
@@ -66,9 +67,11 @@ describe('routing a message', () => {
   it('a bet with its tipster opens "Bet Screen" with the loaded bet and the followed page', async () => {
     await handle({ data: full });
     expect(opened()).toEqual(['Bet Screen']);
-    const page = (mockPushPage.mock.calls[0]![0] as { render: () => { props: { showBet: Bet; showNonDefaultTab: boolean } } }).render();
-    expect(page.props.showBet.id).toBe('2001');
-    expect(page.props.showNonDefaultTab).toBe(true);
+    type BetsPage = { props: { screen: unknown; props: { showBet: Bet; showNonDefaultTab: boolean } } };
+    const page = (mockPushPage.mock.calls[0]![0] as { render: () => BetsPage }).render();
+    expect(page.props.screen).toBe(tabScreens.bets);
+    expect(page.props.props.showBet.id).toBe('2001');
+    expect(page.props.props.showNonDefaultTab).toBe(true);
   });
 
   it('a tipster alone opens "Chat Screen" on the chat page', async () => {

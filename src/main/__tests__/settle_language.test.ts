@@ -1,6 +1,6 @@
 import type { DeviceOs } from '../../platform/device/types';
 import { FakeDevice, FakePreferences } from '../../platform/fakes';
-import { settleLanguage } from '../settle_language';
+import { languageCodeAfterSettling, settleLanguage } from '../settle_language';
 
 type Case = [
   label: string,
@@ -38,5 +38,17 @@ describe('settleLanguage', () => {
     expect(preferences.values.get('language_code') ?? null).toBe(after);
     // The user's choice is only ever read.
     expect(preferences.values.get('language_code_setting') ?? null).toBe(setting);
+  });
+});
+
+describe('languageCodeAfterSettling', () => {
+  it.each(cases)('%s: foretells the outcome and writes nothing', async (_label, os, locale, setting, before, after) => {
+    const stored = {
+      ...(setting === null ? {} : { language_code_setting: setting }),
+      ...(before === null ? {} : { language_code: before }),
+    };
+    const preferences = new FakePreferences(stored);
+    await expect(languageCodeAfterSettling({ preferences, device: new FakeDevice(os, locale) })).resolves.toBe(after);
+    expect(Object.fromEntries(preferences.values)).toEqual(stored);
   });
 });

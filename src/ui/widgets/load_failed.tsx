@@ -1,8 +1,8 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useT } from '../../services/providers/language/app_localizations';
+import { FirstScreenIcon } from './first_screen_icons';
 import { usePullToRefresh } from './pull_to_refresh';
 
 export interface LoadFailedProps {
@@ -25,7 +25,7 @@ export function LoadFailed({ onRetry, tone = 'dark', refreshable = false, style,
   const colour = tone === 'light' ? '#FFFFFF' : '#1B1B1B';
   const content = (
     <View style={[styles.column, !refreshable && style]} testID={refreshable ? undefined : testID}>
-      <MaterialIcons name="error-outline" size={40} color="#F44336" />
+      <FirstScreenIcon name="error-outline" size={40} color="#F44336" />
       <Text style={[styles.text, { color: colour }]} testID="load-failed-text">
         {tr('something_went_wrong')}
       </Text>

@@ -1,10 +1,32 @@
 import { ports } from '../../../platform';
-import en from '../../../../i18n/en.json';
-import sv from '../../../../i18n/sv.json';
 import { canonicalLanguageCode, ENGLISH, type Locale } from './locale';
 
-// The translation files are bundled with the app, so "loading" one is a lookup.
-const TRANSLATION_FILES: Readonly<Record<string, Readonly<Record<string, unknown>>>> = { en, sv };
+type TranslationFile = Readonly<Record<string, unknown>>;
+
+// A JSON module comes as its namespace from the bundler and as the object itself under jest.
+const fileOf = (module: { default: TranslationFile } | TranslationFile): TranslationFile =>
+  'default' in module && typeof module.default === 'object' && module.default !== null ? (module.default as TranslationFile) : module;
+
+// Each file is loaded apart, so a run loads only the language it shows.
+const TRANSLATION_FILES: Readonly<Record<string, () => Promise<TranslationFile>>> = {
+  en: () => import('../../../../i18n/en.json').then(fileOf),
+  sv: () => import('../../../../i18n/sv.json').then(fileOf),
+};
+
+const LOAD_TRIES = 3;
+
+async function loadFile(language: string): Promise<TranslationFile> {
+  const load = TRANSLATION_FILES[language] ?? TRANSLATION_FILES.en;
+  if (load === undefined) return {};
+  for (let attempt = 1; ; attempt += 1) {
+    try {
+      return await load();
+    } catch (error) {
+      // A file that could not be fetched (a dropped connection) is asked for again at once.
+      if (attempt >= LOAD_TRIES) throw error;
+    }
+  }
+}
 
 const SUPPORTED_LANGUAGES = ['en', 'sv'] as const;
 
@@ -20,6 +42,16 @@ export function translationText(value: unknown): string {
   if (value === null || value === undefined) return 'null';
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return JSON.stringify(value);
+}
+
+/** The file a run with this "language_code" shows: Swedish for exactly "sv", else English. */
+function languageOf(languageCode: string | null, locale: Locale = ENGLISH): string {
+  return languageCode === 'sv' ? 'sv' : canonicalLanguageCode(locale.languageCode);
+}
+
+/** Starts fetching the file the translations will load, so that they find it on its way. */
+export function prefetchTranslations(languageCode: string | null): void {
+  TRANSLATION_FILES[languageOf(languageCode)]?.().catch(() => undefined);
 }
 
 /** The translation table of one locale. */
@@ -56,8 +88,7 @@ export class t {
     } catch {
       // Unreadable preferences: fall back to the locale's own language.
     }
-    const language = languageCode === 'sv' ? 'sv' : canonicalLanguageCode(this.locale.languageCode);
-    const file = TRANSLATION_FILES[language] ?? TRANSLATION_FILES.en ?? {};
+    const file = await loadFile(languageOf(languageCode, this.locale));
     this.localizedStrings.clear();
     for (const [key, value] of Object.entries(file)) {
       this.localizedStrings.set(key, translationText(value));

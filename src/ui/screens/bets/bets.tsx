@@ -3,7 +3,6 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
 import type { LogEvent } from '../../../services/log_event';
-import { pushPage } from '../../navigation/pages';
 import type { Bet } from '../../../models/bet';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
@@ -129,12 +128,6 @@ export function Bets({ showNonDefaultTab = false, showBet = null, logEvent, onBa
 }
 
 /** Pushes the page "Bet Screen": the bets screen, optionally on its second page and with a bet's dialog. */
-export function showBetScreen({ showNonDefaultTab, showBet }: { showNonDefaultTab: boolean; showBet: Bet | null }): void {
-  const handle = pushPage({
-    name: 'Bet Screen',
-    render: () => <Bets showNonDefaultTab={showNonDefaultTab} showBet={showBet} onBack={() => handle.close()} />,
-  });
-}
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FAFAFA' },

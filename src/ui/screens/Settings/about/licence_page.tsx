@@ -4,9 +4,10 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PageHandle } from '../../../navigation/pages';
+import { readPackagedText } from '../../../../platform/config/packaged_text';
 import { useT } from '../../../../services/providers/language/app_localizations';
+import { Preloaded, preloadable } from '../../../../utils/preloadable';
 import { SettingsAppBar } from '../settings_app_bar';
-import licences from './licences.json';
 
 interface LicencedPackage {
   name: string;
@@ -16,8 +17,11 @@ interface LicencedPackage {
   text: number | null;
 }
 
-const PACKAGES = licences.packages as LicencedPackage[];
-const TEXTS = licences.texts as string[];
+interface Licences {
+  packages: LicencedPackage[];
+  /** Licence texts, each kept once. */
+  texts: string[];
+}
 
 export interface LicencePageProps {
   page: PageHandle;
@@ -25,8 +29,34 @@ export interface LicencePageProps {
   version: string;
 }
 
+function parseLicences(text: string): Licences {
+  const list = JSON.parse(text) as Partial<Licences> | null;
+  if (!Array.isArray(list?.packages) || !Array.isArray(list.texts)) throw new Error('The licence list is unreadable');
+  return { packages: list.packages, texts: list.texts };
+}
+
+// The list is a packaged file of its own (written by the bundles script), read when the page
+// first opens, so it is neither in the code nor in memory before.
+const licencesScreen = preloadable(async () => {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const licences = parseLicences(await readPackagedText(require('./licences.txt')));
+  return function LoadedLicences(props: LicencePageProps): ReactNode {
+    return <LicenceList {...props} licences={licences} />;
+  };
+});
+
 /** The open-source licences of the packages in the app, headed with the app's name and version. */
-export function LicencePage({ page, appName, version }: LicencePageProps): ReactNode {
+export function LicencePage(props: LicencePageProps): ReactNode {
+  const { tr } = useT();
+  const fallback = (
+    <View style={styles.screen} testID="licence-page">
+      <SettingsAppBar title={tr('aboutApp')} onBack={props.page.close} />
+    </View>
+  );
+  return <Preloaded screen={licencesScreen} props={props} fallback={fallback} />;
+}
+
+function LicenceList({ page, appName, version, licences }: LicencePageProps & { licences: Licences }): ReactNode {
   const { tr } = useT();
   const { bottom } = useSafeAreaInsets();
   const [open, setOpen] = useState<string | null>(null);
@@ -48,13 +78,13 @@ export function LicencePage({ page, appName, version }: LicencePageProps): React
     <View style={styles.screen} testID="licence-page">
       <SettingsAppBar title={tr('aboutApp')} onBack={page.close} />
       <FlatList
-        data={PACKAGES}
+        data={licences.packages}
         keyExtractor={(item) => `${item.name}@${item.version}`}
         ListHeaderComponent={header}
         contentContainerStyle={{ paddingBottom: bottom + 20 }}
         renderItem={({ item }) => {
           const id = `${item.name}@${item.version}`;
-          const text = item.text === null ? null : (TEXTS[item.text] ?? null);
+          const text = item.text === null ? null : (licences.texts[item.text] ?? null);
           return (
             <View style={styles.item}>
               <Pressable

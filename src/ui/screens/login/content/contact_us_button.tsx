@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet } from 'react-native';
 
 import { ports } from '../../../../platform';
 import { config } from '../../../../platform/config/config';
 import { useT } from '../../../../services/providers/language/app_localizations';
+import { FirstScreenIcon } from '../../../widgets/first_screen_icons';
 
 /** The support mail link: the configured address, or null when it is not a usable one. */
 export function supportMailLink(address: string = config.supportEmail): string | null {
@@ -43,7 +43,7 @@ export function ContactUsButton() {
       style={styles.button}
       testID="contact-us-button"
     >
-      <MaterialIcons name="info" size={24} color="#FFFFFF" />
+      <FirstScreenIcon name="info" size={24} color="#FFFFFF" />
     </Pressable>
   );
 }

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useState, type ReactNode, type Ref, type RefObject } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { theme } from '../../../../app/theme';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { fieldLook, useFormField, type FormFieldHandle } from './field_look';
+import { FirstScreenIcon } from '../../../widgets/first_screen_icons';
 
 export interface PasswordFieldProps {
   onSaved: (text: string) => void;
@@ -47,7 +47,7 @@ export function PasswordField({ onSaved, focusNode, ref }: PasswordFieldProps): 
           style={styles.eye}
           hitSlop={8}
         >
-          <MaterialIcons name={hidden ? 'visibility-off' : 'visibility'} size={24} color="#000000" />
+          <FirstScreenIcon name={hidden ? 'visibility-off' : 'visibility'} size={24} color="#000000" />
         </Pressable>
       </View>
       {error !== null ? <Text style={fieldLook.errorText}>{error}</Text> : null}

@@ -1,5 +1,5 @@
 import { Asset } from 'expo-asset';
-import { readDotEnvAsset } from './dotenv_asset.native';
+import { readPackagedText } from './packaged_text.native';
 
 jest.mock('expo-asset', () => ({
   Asset: {
@@ -23,7 +23,7 @@ jest.mock('expo-file-system', () => ({
 
 describe('native configuration asset', () => {
   it('copies the packaged asset to a local file and reads its text', async () => {
-    await expect(readDotEnvAsset()).resolves.toBe('DEV_KEY=abc\n');
+    await expect(readPackagedText(1)).resolves.toBe('DEV_KEY=abc\n');
     expect(Asset.fromModule).toHaveBeenCalledTimes(1);
   });
 });
