@@ -62,19 +62,28 @@ export interface PageLoadOptions {
   loadOnSetUp?: boolean;
 }
 
+/** Shows a first part of the value while the rest is still being read. */
+export type ShowFirst<T> = (first: T) => void;
+
 /**
  * One page's load with its four states. Only the outcome of the load started last is stored,
  * and nothing once the page is gone. `fetch` answers null for a reply it cannot read.
+ *
+ * `fetch` may show a first part of its value before it completes (the first rows of a long
+ * list). That part is drawn only while the page has nothing else to show, and only until the
+ * outcome replaces it: a failure still ends in the failed state.
  */
 export function usePageLoad<T, A = void>(
-  fetch: (args: A) => Promise<T | null>,
+  fetch: (args: A, showFirst: ShowFirst<T>) => Promise<T | null>,
   initialArgs: NoInfer<A>,
   { keepWhileLoading = false, loadOnSetUp = true }: PageLoadOptions = {},
 ): PageLoad<T, A> {
-  const [view, setView] = useState<{ state: LoadState<T>; args: A; generation: number }>(() => ({
+  // `complete`: the loaded value on show is a whole outcome, not a first part.
+  const [view, setView] = useState<{ state: LoadState<T>; args: A; generation: number; complete: boolean }>(() => ({
     state: LOADING,
     args: initialArgs,
     generation: 0,
+    complete: false,
   }));
   const latest = useRef(0);
   const mounted = useRef(true);
@@ -91,14 +100,20 @@ export function usePageLoad<T, A = void>(
       const ticket = ++latest.current;
       if (mounted.current) {
         setView((previous) => ({
-          state: keepWhileLoading && previous.state.kind === 'loaded' ? previous.state : LOADING,
+          state: keepWhileLoading && previous.state.kind === 'loaded' && previous.complete ? previous.state : LOADING,
           args,
           generation: previous.generation + 1,
+          complete: previous.complete && keepWhileLoading,
         }));
       }
-      const outcome = await settleLoad(() => fetchRef.current(args));
+      const showFirst = (first: T) => {
+        if (!mounted.current || ticket !== latest.current) return;
+        // Content kept on show stays until the whole new value is in.
+        setView((previous) => (previous.state.kind === 'loaded' && previous.complete ? previous : { ...previous, state: loaded(first) }));
+      };
+      const outcome = await settleLoad(() => fetchRef.current(args, showFirst));
       if (!mounted.current || ticket !== latest.current) return;
-      setView((previous) => ({ ...previous, state: outcome }));
+      setView((previous) => ({ ...previous, state: outcome, complete: outcome.kind === 'loaded' }));
     },
     [keepWhileLoading],
   );
@@ -115,5 +130,5 @@ export function usePageLoad<T, A = void>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { ...view, load, retry };
+  return { state: view.state, args: view.args, generation: view.generation, load, retry };
 }

@@ -19,7 +19,13 @@ export interface HttpResponse {
   body: string;
 }
 
+/**
+ * Watches a reply body as it arrives: told the status and headers first, it answers what takes
+ * each piece of the body in order (null: nothing). The reply still resolves whole.
+ */
+export type BodyWatch = (status: number, headers: Readonly<Record<string, string>>) => ((piece: Uint8Array) => void) | null;
+
 /** Sends one request. Resolves with any status; rejects only when the service can't be reached. */
 export interface HttpPort {
-  send(request: HttpRequest): Promise<HttpResponse>;
+  send(request: HttpRequest, watch?: BodyWatch): Promise<HttpResponse>;
 }

@@ -18,7 +18,7 @@ import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { ExtendedFab, useFabClearance } from '../../widgets/extended_fab';
 import {
@@ -65,10 +65,10 @@ interface Loaded {
 }
 
 /** The signed-in tipster's record, then their bets: one request after the other; null when either cannot be read. */
-async function loadChannel(): Promise<Loaded | null> {
+async function loadChannel(_: void, showFirst: ShowFirst<Loaded>): Promise<Loaded | null> {
   const userName = UserSession._me?.userName ?? '';
   const tipster = await Tipster.fetch(userName);
-  const bets = await Bet.fetchTipsterBets(userName);
+  const bets = await Bet.fetchTipsterBets(userName, tipster === null ? undefined : (first) => showFirst({ tipster, bets: first }));
   return tipster === null || bets === null ? null : { tipster, bets };
 }
 

@@ -6,10 +6,10 @@ import type { LogEvent } from '../../../main/log_event';
 import { Tipster } from '../../../models/tipster';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
 
-const fetchFollowed = () => Tipster.searchOrNull({ followed: true });
+const fetchFollowed = (_: void, showFirst: ShowFirst<Tipster[]>) => Tipster.searchOrNull({ followed: true }, showFirst);
 
 export interface FollowingProps {
   logEvent?: LogEvent | null;

@@ -1,0 +1,50 @@
+// The first rows of a list reply, read while the rest is still arriving, so a long list can be
+// drawn from its first bytes. The whole reply is still read and checked as before: these rows
+// only stand in until it is.
+import { JSONParser } from '@streamparser/json';
+
+import { charsetOf } from '../platform/http/charset';
+import type { BodyWatch } from '../platform/http/types';
+import { isJsonObject, type JsonObject } from './json_read';
+
+/** Rows enough to fill the tallest phone screen. */
+export const FIRST_ROWS = 20;
+
+/** Hears the first rows of a list while its reply is still arriving. */
+export type FirstRows<T> = (rows: T[]) => void;
+
+const UTF8 = new Set([null, 'utf-8', 'utf8']);
+
+/**
+ * Watches a 200 reply holding a JSON array and hands `count` elements, read by `read`, to
+ * `onFirst` as soon as they have arrived. It says nothing when the list is shorter, when an
+ * element before them is not an object, when the reply is not JSON, or when its content type
+ * names a charset other than UTF-8 (the parser reads UTF-8 only).
+ */
+export function watchFirstRows<T>(read: (json: JsonObject) => T, onFirst: FirstRows<T>, count: number = FIRST_ROWS): BodyWatch {
+  return (status, headers) => {
+    if (status !== 200 || !UTF8.has(charsetOf(headers['content-type']))) return null;
+    const rows: T[] = [];
+    let done = false;
+    const parser = new JSONParser({ paths: ['$.*'], keepStack: false });
+    parser.onValue = ({ value, key }) => {
+      if (done) return;
+      if (typeof key !== 'number' || !isJsonObject(value)) {
+        done = true;
+        return;
+      }
+      rows.push(read(value));
+      if (rows.length < count) return;
+      done = true;
+      onFirst(rows);
+    };
+    // Unreadable: the whole reply's check gives the verdict.
+    parser.onError = () => {
+      done = true;
+    };
+    return (piece) => {
+      // The parser ends by itself after the array's last element; what follows is not its to read.
+      if (!done && !parser.isEnded) parser.write(piece);
+    };
+  };
+}
