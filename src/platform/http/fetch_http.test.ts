@@ -123,12 +123,13 @@ describe('fetch HTTP port, streamed body', () => {
         },
       }),
     };
-    const fetchImpl = async () => ({
-      status: 200,
-      headers: { forEach: (cb: (value: string, name: string) => void) => cb('application/json', 'Content-Type') },
-      body,
-      arrayBuffer: () => Promise.reject(new Error('the body streams')),
-    });
+    const fetchImpl = async () =>
+      ({
+        status: 200,
+        headers: { forEach: (cb: (value: string, name: string) => void) => cb('application/json', 'Content-Type') },
+        body,
+        arrayBuffer: () => Promise.reject(new Error('the body streams')),
+      }) as unknown as Response;
     return { fetchImpl, next: () => release?.() };
   }
   const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
