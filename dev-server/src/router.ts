@@ -33,6 +33,18 @@ interface Route {
   method: Method;
   segments: string[];
   handler: Handler;
+  keepsDerived: boolean;
+}
+
+/** For a write that leaves tipsters, bets and follows as they are (see `RouteOptions`). */
+export const KEEPS_DERIVED: RouteOptions = Object.freeze({ keepsDerived: true });
+
+export interface RouteOptions {
+  /**
+   * A write that cannot change what list replies are worked out from (tipsters, their bets,
+   * figures and followers): what was worked out is kept across it.
+   */
+  keepsDerived?: boolean;
 }
 
 /**
@@ -45,12 +57,12 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: Method, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: splitPath(pattern), handler });
+  add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method, segments: splitPath(pattern), handler, keepsDerived: options.keepsDerived === true });
     return this;
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } {
+  match(method: string, path: string): { handler: Handler; params: Record<string, string>; keepsDerived: boolean } {
     const segments = splitPath(path);
     const decoded = segments.map((s) => {
       try {
@@ -63,7 +75,7 @@ export class Router {
     for (const route of this.routes) {
       const params = matchSegments(route.segments, decoded, false);
       if (params === null) continue;
-      if (route.method === method) return { handler: route.handler, params };
+      if (route.method === method) return { handler: route.handler, params, keepsDerived: route.keepsDerived };
       allowed.add(route.method);
     }
     if (allowed.size > 0) {

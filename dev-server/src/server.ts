@@ -10,7 +10,7 @@ import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from '
 import { findAccount, stateChanged } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
-import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
+import { controlRoutes, scriptReplies, type RequestLogEntry, type Script, type Trickle } from './routes/control';
 import { ChatBackend } from './chat';
 import { DEFAULT_MEDIA_BUDGET_MB, MB } from './media';
 import { PushChannel } from './push';
@@ -174,6 +174,21 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     return script;
   };
 
+  /** A scripted body, whole or (trickled) in pieces with pauses; stops when the client has gone. */
+  const sendScripted = async (res: Response, text: string, trickle: Trickle | undefined) => {
+    if (trickle === undefined) {
+      res.end(text);
+      return;
+    }
+    const bytes = Buffer.from(text, 'utf8');
+    for (let at = 0; at < bytes.length; at += trickle.pieceBytes) {
+      if (res.destroyed) return;
+      res.write(bytes.subarray(at, at + trickle.pieceBytes));
+      if (at + trickle.pieceBytes < bytes.length) await sleep(trickle.pauseMs);
+    }
+    res.end();
+  };
+
   /** Reads the body, then (for scripted paths) delays, drops, answers or retypes, else routes. */
   const serve = (router: Router, prefix: string, opts: { logged: boolean; scripted: boolean; changesState: boolean }) =>
     async (req: Request, res: Response) => {
@@ -206,10 +221,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
           res.statusCode = status;
           if (script.rawBody !== undefined) {
             res.setHeader('Content-Type', script.contentType ?? 'text/plain; charset=utf-8');
-            res.end(script.rawBody);
+            await sendScripted(res, script.rawBody, script.trickle);
           } else if (script.hasBody) {
             res.setHeader('Content-Type', script.contentType ?? 'application/json; charset=utf-8');
-            res.end(JSON.stringify(script.body ?? null));
+            await sendScripted(res, JSON.stringify(script.body ?? null), script.trickle);
           } else {
             if (script.contentType) res.setHeader('Content-Type', script.contentType);
             res.end();
@@ -219,10 +234,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         if (script.contentType) res.locals.forceContentType = script.contentType;
       }
       const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes });
-      const { handler, params } = router.match(req.method, rawPath.slice(prefix.length));
+      const { handler, params, keepsDerived } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
       // A write may change what list replies are worked out from: forget it before and after.
-      const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD';
+      const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD' && !keepsDerived;
       if (writes) stateChanged(ctx.state);
       let reply;
       try {
