@@ -10,8 +10,8 @@ import { isJsonObject, type JsonObject } from './json_read';
 /** Rows enough to fill the tallest phone screen. */
 export const FIRST_ROWS = 20;
 
-/** Hears the first rows of a list while its reply is still arriving. */
-export type FirstRows<T> = (rows: T[]) => void;
+/** Hears the first rows of a list while its reply is still arriving; reading waits for its promise. */
+export type FirstRows<T> = (rows: T[]) => void | Promise<void>;
 
 const UTF8 = new Set([null, 'utf-8', 'utf8']);
 
@@ -26,6 +26,7 @@ export function watchFirstRows<T>(read: (json: JsonObject) => T, onFirst: FirstR
     if (status !== 200 || !UTF8.has(charsetOf(headers['content-type']))) return null;
     const rows: T[] = [];
     let done = false;
+    let heard: void | Promise<void> = undefined;
     const parser = new JSONParser({ paths: ['$.*'], keepStack: false });
     parser.onValue = ({ value, key }) => {
       if (done) return;
@@ -36,7 +37,7 @@ export function watchFirstRows<T>(read: (json: JsonObject) => T, onFirst: FirstR
       rows.push(read(value));
       if (rows.length < count) return;
       done = true;
-      onFirst(rows);
+      heard = onFirst(rows);
     };
     // Unreadable: the whole reply's check gives the verdict.
     parser.onError = () => {
@@ -44,7 +45,10 @@ export function watchFirstRows<T>(read: (json: JsonObject) => T, onFirst: FirstR
     };
     return (piece) => {
       // The parser ends by itself after the array's last element; what follows is not its to read.
-      if (!done && !parser.isEnded) parser.write(piece);
+      if (done || parser.isEnded) return undefined;
+      parser.write(piece);
+      // The rest is read once the first rows have had their turn on screen.
+      return heard;
     };
   };
 }

@@ -62,8 +62,17 @@ export interface PageLoadOptions {
   loadOnSetUp?: boolean;
 }
 
-/** Shows a first part of the value while the rest is still being read. */
-export type ShowFirst<T> = (first: T) => void;
+/**
+ * Shows a first part of the value while the rest is still being read; completes once it is
+ * drawn (at once when it is not shown), so the reader can leave the screen its turn first.
+ */
+export type ShowFirst<T> = (first: T) => Promise<void>;
+
+// After the next frame has been drawn: a frame callback runs before the drawing, a timer after it.
+function afterPaint(done: () => void): void {
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
+  else setTimeout(done, 0);
+}
 
 /**
  * One page's load with its four states. Only the outcome of the load started last is stored,
@@ -78,42 +87,54 @@ export function usePageLoad<T, A = void>(
   initialArgs: NoInfer<A>,
   { keepWhileLoading = false, loadOnSetUp = true }: PageLoadOptions = {},
 ): PageLoad<T, A> {
-  // `complete`: the loaded value on show is a whole outcome, not a first part.
-  const [view, setView] = useState<{ state: LoadState<T>; args: A; generation: number; complete: boolean }>(() => ({
+  const [view, setView] = useState<{ state: LoadState<T>; args: A; generation: number }>(() => ({
     state: LOADING,
     args: initialArgs,
     generation: 0,
-    complete: false,
   }));
   const latest = useRef(0);
   const mounted = useRef(true);
   const argsRef = useRef(initialArgs);
   const fetchRef = useRef(fetch);
+  // A whole outcome is on show and stays through the load under way.
+  const kept = useRef(false);
+  // Who waits for a first part to be drawn.
+  const waiting = useRef<(() => void)[]>([]);
   useEffect(() => {
     fetchRef.current = fetch;
   });
+  useEffect(() => {
+    if (waiting.current.length === 0) return;
+    const woken = waiting.current.splice(0);
+    afterPaint(() => woken.forEach((wake) => wake()));
+  }, [view]);
 
   const load = useCallback(
     async (...given: [A?]): Promise<void> => {
       const args = given.length > 0 ? (given[0] as A) : argsRef.current;
       argsRef.current = args;
       const ticket = ++latest.current;
+      kept.current &&= keepWhileLoading;
+      const keep = kept.current;
       if (mounted.current) {
         setView((previous) => ({
-          state: keepWhileLoading && previous.state.kind === 'loaded' && previous.complete ? previous.state : LOADING,
+          state: keep ? previous.state : LOADING,
           args,
           generation: previous.generation + 1,
-          complete: previous.complete && keepWhileLoading,
         }));
       }
-      const showFirst = (first: T) => {
-        if (!mounted.current || ticket !== latest.current) return;
+      const showFirst = (first: T): Promise<void> => {
         // Content kept on show stays until the whole new value is in.
-        setView((previous) => (previous.state.kind === 'loaded' && previous.complete ? previous : { ...previous, state: loaded(first) }));
+        if (!mounted.current || ticket !== latest.current || kept.current) return Promise.resolve();
+        return new Promise<void>((drawn) => {
+          waiting.current.push(drawn);
+          setView((previous) => ({ ...previous, state: loaded(first) }));
+        });
       };
       const outcome = await settleLoad(() => fetchRef.current(args, showFirst));
       if (!mounted.current || ticket !== latest.current) return;
-      setView((previous) => ({ ...previous, state: outcome, complete: outcome.kind === 'loaded' }));
+      kept.current = outcome.kind === 'loaded';
+      setView((previous) => ({ ...previous, state: outcome }));
     },
     [keepWhileLoading],
   );
@@ -123,12 +144,14 @@ export function usePageLoad<T, A = void>(
   useEffect(() => {
     mounted.current = true;
     if (loadOnSetUp) void load();
+    const waiters = waiting.current;
     return () => {
       mounted.current = false;
+      waiters.splice(0).forEach((wake) => wake());
     };
     // Once per set-up of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  return { state: view.state, args: view.args, generation: view.generation, load, retry };
+  return { ...view, load, retry };
 }

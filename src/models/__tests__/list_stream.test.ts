@@ -12,7 +12,13 @@ const bytes = encodeUtf8(REPLY);
 /** Feeds the pieces and answers each call of the watcher's handler. */
 function feed(pieces: Uint8Array[], { count = 3, status = 200, headers = JSON_UTF8 as Record<string, string> } = {}) {
   const calls: unknown[][] = [];
-  const take = watchFirstRows(readName, (rows) => calls.push([...rows]), count)(status, headers);
+  const take = watchFirstRows(
+    readName,
+    (rows) => {
+      calls.push([...rows]);
+    },
+    count,
+  )(status, headers);
   for (const piece of pieces) take?.(piece);
   return { calls, watched: take !== null };
 }

@@ -142,7 +142,9 @@ describe('fetch HTTP port, streamed body', () => {
     const sending = createFetchHttp(fetchImpl)
       .send({ method: 'GET', url: 'http://127.0.0.1:1/api/x', headers: {} }, (status, headers) => {
         heads.push([status, headers['content-type']]);
-        return (piece) => seen.push(Buffer.from(piece).toString('utf8'));
+        return (piece) => {
+          seen.push(Buffer.from(piece).toString('utf8'));
+        };
       })
       .finally(() => (done = true));
     await tick();
@@ -157,6 +159,27 @@ describe('fetch HTTP port, streamed body', () => {
     expect(heads).toEqual([[200, 'application/json']]);
     expect(seen).toEqual(['[1,', '"å"', ']']);
     expect(reply.body).toBe('[1,"å"]');
+  });
+
+  it('holds the reading while a piece taker has not settled', async () => {
+    const { fetchImpl, next } = streamedFetch(['[1,', '2]']);
+    const seen: string[] = [];
+    let letGo: () => void = () => undefined;
+    const sending = createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/api/x', headers: {} }, () => (piece) => {
+      seen.push(Buffer.from(piece).toString('utf8'));
+      return seen.length === 1 ? new Promise<void>((resolve) => (letGo = resolve)) : undefined;
+    });
+    await tick();
+    next();
+    await tick();
+    expect(seen).toEqual(['[1,']);
+    letGo();
+    await tick();
+    next();
+    await tick();
+    next();
+    expect((await sending).body).toBe('[1,2]');
+    expect(seen).toEqual(['[1,', '2]']);
   });
 
   it('still resolves the reply when the watcher throws', async () => {

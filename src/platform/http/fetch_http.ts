@@ -1,5 +1,5 @@
 import { decodeBody } from './charset';
-import type { BodyWatch, HttpPort, HttpRequest, HttpResponse } from './types';
+import type { BodyWatch, HttpPort, HttpRequest, HttpResponse, PieceTaker } from './types';
 
 /** What the port needs of a fetch: the global one, or one whose body streams. */
 type FetchFn = (
@@ -15,15 +15,20 @@ interface FetchReply {
 }
 
 /** The watcher's own fault must not fail the reply: it is simply not told any more. */
-function safePieces(take: ((piece: Uint8Array) => void) | null): ((piece: Uint8Array) => void) | null {
+function safePieces(take: PieceTaker | null): ((piece: Uint8Array) => Promise<void> | undefined) | null {
   if (take === null) return null;
   let broken = false;
+  const fault = () => {
+    broken = true;
+  };
   return (piece) => {
-    if (broken) return;
+    if (broken) return undefined;
     try {
-      take(piece);
+      const held = take(piece);
+      return held instanceof Promise ? held.catch(fault) : undefined;
     } catch {
-      broken = true;
+      fault();
+      return undefined;
     }
   };
 }
@@ -40,11 +45,11 @@ function joined(pieces: Uint8Array[], length: number): Uint8Array {
 }
 
 // The body piece by piece where it streams, so a watcher sees the first bytes as they arrive.
-async function readBody(reply: FetchReply, take: ((piece: Uint8Array) => void) | null): Promise<Uint8Array> {
+async function readBody(reply: FetchReply, take: ((piece: Uint8Array) => Promise<void> | undefined) | null): Promise<Uint8Array> {
   const stream = take === null ? null : reply.body;
   if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
     const bytes = new Uint8Array(await reply.arrayBuffer());
-    take?.(bytes);
+    await take?.(bytes);
     return bytes;
   }
   const reader = stream.getReader();
@@ -56,7 +61,8 @@ async function readBody(reply: FetchReply, take: ((piece: Uint8Array) => void) |
     if (value === undefined || value.length === 0) continue;
     pieces.push(value);
     length += value.length;
-    take?.(value);
+    const held = take?.(value);
+    if (held !== undefined) await held;
   }
   return joined(pieces, length);
 }
