@@ -31,7 +31,7 @@ async function measure(count, rows) {
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
               const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/potentialbets')).pop();
-              resolve({ total: performance.now() - start, fetchStart: entry ? entry.startTime - start : NaN, fetchEnd: entry ? entry.responseEnd - start : NaN });
+              resolve({ total: performance.now() - start, fetchStart: entry ? entry.startTime - start : NaN, firstByte: entry ? entry.responseStart - start : NaN, fetchEnd: entry ? entry.responseEnd - start : NaN });
             }),
           );
         const observer = new MutationObserver(() => {

@@ -14,6 +14,7 @@ export const FIRST_ROWS = 20;
 export type FirstRows<T> = (rows: T[]) => void | Promise<void>;
 
 const UTF8 = new Set([null, 'utf-8', 'utf8']);
+const SLICE_BYTES = 4096;
 
 /**
  * Watches a 200 reply holding a JSON array and hands `count` elements, read by `read`, to
@@ -44,11 +45,15 @@ export function watchFirstRows<T>(read: (json: JsonObject) => T, onFirst: FirstR
       done = true;
     };
     return (piece) => {
+      // A piece may hold much of the reply: it is parsed in slices only until the rows are in.
       // The parser ends by itself after the array's last element; what follows is not its to read.
-      if (done || parser.isEnded) return undefined;
-      parser.write(piece);
+      for (let at = 0; at < piece.length && !done && !parser.isEnded; at += SLICE_BYTES) {
+        parser.write(piece.subarray(at, at + SLICE_BYTES));
+      }
       // The rest is read once the first rows have had their turn on screen.
-      return heard;
+      const held = heard;
+      heard = undefined;
+      return held;
     };
   };
 }

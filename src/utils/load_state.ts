@@ -68,10 +68,14 @@ export interface PageLoadOptions {
  */
 export type ShowFirst<T> = (first: T) => Promise<void>;
 
-// After the next frame has been drawn: a frame callback runs before the drawing, a timer after it.
+// After two frames have been drawn (a list may lay its first rows out again in the second): a
+// frame callback runs before the drawing, a timer after it.
 function afterPaint(done: () => void): void {
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(done, 0));
-  else setTimeout(done, 0);
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(done, 0);
+    return;
+  }
+  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
 }
 
 /**
