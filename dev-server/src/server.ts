@@ -7,7 +7,7 @@ import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
 import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from './seed';
-import { findAccount, stateChanged } from './store';
+import { findAccount, stateChanged, workOutFigures } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script, type Trickle } from './routes/control';
@@ -21,7 +21,7 @@ import { mediaRouter } from './routes/media';
 import { referenceRoutes } from './routes/reference';
 import { siteRouter } from './routes/site';
 import { statsRoutes } from './routes/stats';
-import { tipsterRoutes } from './routes/tipsters';
+import { allTipsters, tipsterRoutes } from './routes/tipsters';
 import { toplistRoutes } from './routes/toplist';
 import { userRoutes } from './routes/users';
 
@@ -174,6 +174,19 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     return script;
   };
 
+  // The service keeps its figures; this stand-in works them out again after a write, once the
+  // reply has gone, so the next list read finds them ready unless it comes straight after.
+  let workingOut: ReturnType<typeof setTimeout> | null = null;
+  const workOutSoon = () => {
+    if (workingOut !== null) return;
+    workingOut = setTimeout(() => {
+      workingOut = null;
+      allTipsters(state);
+      workOutFigures(state);
+    }, 0);
+    workingOut.unref?.();
+  };
+
   /** A scripted body, whole or (trickled) in pieces with pauses; stops when the client has gone. */
   const sendScripted = async (res: Response, text: string, trickle: Trickle | undefined) => {
     if (trickle === undefined) {
@@ -243,7 +256,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       try {
         reply = await handler(ctx);
       } finally {
-        if (writes) stateChanged(ctx.state);
+        if (writes) {
+          stateChanged(ctx.state);
+          workOutSoon();
+        }
       }
       sendJson(res, reply.status, reply.body, reply.contentType);
     };
