@@ -62,6 +62,9 @@ const runs = Math.max(1, Number(process.argv[3]) || 7);
 const { server, browser, control, scriptJson, close } = await startMeasuring();
 try {
   const results = Object.fromEntries(list.sizes.map((size) => [size, []]));
+  // The time covered by requests in the same window, and the main thread's work: where the gap is.
+  const net = Object.fromEntries(list.sizes.map((size) => [size, []]));
+  const busy = Object.fromEntries(list.sizes.map((size) => [size, []]));
   const rows = {};
   if (list.rows) {
     for (const size of list.sizes) {
@@ -74,14 +77,19 @@ try {
       if (list.seed) await control('seed', list.seed(size));
       const { context, page } = await signedInPage(browser, server.url, ...list.user);
       const { tap, first } = await list.prepare({ page, scriptJson, url: server.url, rows: rows[size] }, size);
-      const { wall } = await tapUntilPainted(page, tap, first);
-      results[size].push(wall);
+      const measured = await tapUntilPainted(page, tap, first);
+      results[size].push(measured.wall);
+      net[size].push(measured.net);
+      busy[size].push(measured.busy);
       await context.close();
     }
   }
   if (list.seed) await control('reset', {});
   for (const size of list.sizes) {
-    console.log(`${size} ${list.unit}: first row painted after ${spread(results[size])} ms (median, lowest–highest of ${runs})`);
+    console.log(
+      `${size} ${list.unit}: first row painted after ${spread(results[size])} ms (median, lowest–highest of ${runs}); ` +
+        `requests ${spread(net[size])} ms, main thread busy ${spread(busy[size])} ms`,
+    );
   }
   const [small, large] = list.sizes.map((size) => median(results[size]));
   console.log(`ratio ${list.sizes[1]}/${list.sizes[0]}: ${(large / small).toFixed(2)} (target at most ${list.target})`);

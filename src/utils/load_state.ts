@@ -68,14 +68,19 @@ export interface PageLoadOptions {
  */
 export type ShowFirst<T> = (first: T) => Promise<void>;
 
-// After two frames have been drawn (a list may lay its first rows out again in the second): a
-// frame callback runs before the drawing, a timer after it.
+// Once the first part is on screen: after the next frame, when the page is idle (a list may
+// take a few frames to lay its first rows out), at the latest after the limit.
+const SETTLE_LIMIT_MS = 100;
+
 function afterPaint(done: () => void): void {
   if (typeof requestAnimationFrame !== 'function') {
     setTimeout(done, 0);
     return;
   }
-  requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(done, 0)));
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: SETTLE_LIMIT_MS });
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
 }
 
 /**
