@@ -81,7 +81,7 @@ async function measureOnce(browser, url, tipsters) {
       new Promise((resolve) => {
         const w = window;
         const shown = () =>
-          [...document.querySelectorAll('[data-testid^="tipster-tile-"]')]
+          [...document.querySelectorAll('[data-testid="find-tipsters-list"] [data-testid^="tipster-tile-"]')]
             .map((node) => node.getAttribute('data-testid'))
             .filter((id) => !id.startsWith('tipster-tile-open-'));
         // The prefix's results hold the word's first rows too: wait for the list to have emptied
