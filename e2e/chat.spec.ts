@@ -83,18 +83,30 @@ test('a new follower opens a tipster from the tipsters tab, follows, and chats w
   }
 });
 
-test('closing the GIF picker without a choice sends nothing', async ({ page, devServer }) => {
-  await openApp(page);
-  await signIn(page, 'anna');
-  await openChatByPush(page, devServer, 'anna', 'erik');
-  const before = await page.getByTestId('chat-message').count();
-  await page.getByTestId('chat-action-gif').click();
-  await expect(page.getByTestId('gif-result').first()).toBeVisible();
-  await page.getByTestId('gif-close').click();
-  await expect(page.getByTestId('gif-picker')).toHaveCount(0);
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('chat-message')).toHaveCount(before);
-});
+for (const width of [390, 320]) {
+  test(`closing the GIF picker without a choice sends nothing, ${width} px wide`, async ({ page, devServer }) => {
+    await page.setViewportSize({ width, height: 640 });
+    await openApp(page);
+    await signIn(page, 'anna');
+    await openChatByPush(page, devServer, 'anna', 'erik');
+    const before = await page.getByTestId('chat-message').count();
+    await page.getByTestId('chat-action-gif').click();
+    await expect(page.getByTestId('gif-result').first()).toBeVisible();
+    // The close button lies inside the white panel, not on the dark backdrop beside it.
+    const panel = await page.getByTestId('gif-picker').boundingBox();
+    const close = await page.getByTestId('gif-close').boundingBox();
+    expect(panel).not.toBeNull();
+    expect(close).not.toBeNull();
+    if (panel !== null && close !== null) {
+      expect(close.x).toBeGreaterThanOrEqual(panel.x);
+      expect(close.x + close.width).toBeLessThanOrEqual(panel.x + panel.width);
+    }
+    await page.getByTestId('gif-close').click();
+    await expect(page.getByTestId('gif-picker')).toHaveCount(0);
+    await page.waitForTimeout(300);
+    await expect(page.getByTestId('chat-message')).toHaveCount(before);
+  });
+}
 
 test('a chat backend that refuses the connection shows "Error loading chat"', async ({ page, devServer }) => {
   await page.route('**/local/chat/connect', (route) => route.fulfill({ status: 500, body: 'down' }));

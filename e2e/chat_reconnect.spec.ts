@@ -71,3 +71,40 @@ test('a message marked "Not sent" is sent again with a tap and arrives', async (
     await erik.context().close();
   }
 });
+
+test('a message stored while its reply was lost, sent again, is one message on both pages', async ({ page, devServer, browser, baseURL }, testInfo) => {
+  test.setTimeout(60_000);
+  const erik = await annaAndErikInChat(page, devServer, browser, baseURL);
+  try {
+    // Anna's page hears nothing back from the backend meanwhile: no live connection, no reload.
+    const stream = '**/local/chat/channels/messaging/erik/stream*';
+    const messages = '**/local/chat/channels/messaging/erik/messages';
+    await page.route(stream, (route) => route.abort());
+    await page.route(messages, (route) => (route.request().method() === 'GET' ? route.abort() : route.fallback()));
+    await devServer.closeChatStreams(0);
+    await devServer.script({ method: 'POST', path: '/local/chat/channels/messaging/erik/messages', dropReply: true });
+
+    await send(page, 'Did this arrive?');
+    const failed = messageOn(page, 'Did this arrive?').getByTestId('chat-message-failed');
+    await expect(failed).toHaveText('Not sent · Tap to send again');
+    // It was stored: Erik has it.
+    await expect(messageOn(erik, 'Did this arrive?')).toHaveCount(1, { timeout: 20_000 });
+    await snap(page, testInfo, 'stored but not sent');
+
+    await messageOn(page, 'Did this arrive?').click();
+    await expect(failed).toHaveCount(0);
+    await expect(messageOn(page, 'Did this arrive?')).toHaveCount(1);
+
+    // Both pages read the channel afresh: still one copy each.
+    await page.unroute(stream);
+    await page.unroute(messages);
+    await devServer.closeChatStreams(0);
+    await send(erik, 'Got it once');
+    await expect(messageOn(page, 'Got it once')).toBeVisible({ timeout: 30_000 });
+    await expect(messageOn(page, 'Did this arrive?')).toHaveCount(1);
+    await expect(messageOn(erik, 'Did this arrive?')).toHaveCount(1);
+    await snap(erik, testInfo, 'one copy on the other page');
+  } finally {
+    await erik.context().close();
+  }
+});

@@ -29,6 +29,8 @@ export interface ScriptSpec {
   delayMs?: number;
   /** Destroy the connection instead of answering. */
   drop?: boolean;
+  /** Handle the request as usual, then end the connection halfway through the reply. */
+  dropReply?: boolean;
   /** How many matching requests it answers; 1 by default. */
   times?: number;
   /** The scripted body goes out in pieces of `pieceBytes`, `pauseMs` apart. */

@@ -2,7 +2,18 @@ import type { Locator, Page, TestInfo } from '@playwright/test';
 
 import { expect, test, type DevServer } from './fixtures';
 import { openApp, signIn } from './kelvo_app';
-import { expectClearOfButton, expectScrollCue, ScreenChecker, wholeInView, type Language } from './support/screen_checks';
+import {
+  expectButtonsInWindow,
+  expectClearOfButton,
+  expectCueClearOfContent,
+  expectDescriptionsClearOfRibbons,
+  expectOneLine,
+  expectOpaque,
+  expectScrollCue,
+  ScreenChecker,
+  wholeInView,
+  type Language,
+} from './support/screen_checks';
 
 // Walks through the screens as a follower, a tipster, an administrator and a newcomer, at a common
 // and at a small phone size, in both languages: every screen is kept as a screenshot, speaks one
@@ -16,6 +27,8 @@ const LANGUAGES: Language[] = ['en', 'sv'];
 
 /** The bet of erik's that is only a preview; it awaits his result, and anna follows it. */
 const ERIK_PREVIEW = '2002';
+/** The house tipster's live bet: a receipt picture and a long description. */
+const HOUSE_WITH_PICTURE = '2201';
 
 async function back(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).last().click();
@@ -26,6 +39,7 @@ async function settingsToLogout(page: Page, look: ScreenChecker): Promise<void> 
   await page.getByTestId('settings-button').first().click();
   await expect(page.getByTestId('settings-screen')).toBeVisible();
   await look.look('settings');
+  await expectCueClearOfContent(page.getByTestId('settings-screen').last());
   // Below the fold, an arrow says that the menu goes on to "Log out".
   const menu = page.getByTestId('settings-screen').last();
   if (!(await wholeInView(page.getByTestId('settings-logout')))) expect(await expectScrollCue(menu, 'settings-entries')).toBe(true);
@@ -48,6 +62,7 @@ async function walkGuide(page: Page, look: ScreenChecker, open: string, name: st
     await page.waitForTimeout(400); // the page move
     // A text that runs below the fold shows the arrow.
     await expectScrollCue(page.locator(`[data-testid$="-page-${i}"]`).last(), 'howto-texts');
+    await expectCueClearOfContent(page.locator(`[data-testid$="-page-${i}"]`).last());
     await look.look(`${name} page ${i + 1}`);
     if (i < pages - 1) await page.getByTestId('intro-next').click();
   }
@@ -95,6 +110,7 @@ for (const size of SIZES) {
         await signIn(page, 'anna');
         await expect(page.getByTestId('following-list')).toBeVisible();
         await look.look('tipsters followed');
+        await expectOneLine(page.getByTestId('following-list'), 'figure-followers');
 
         // A followed tipster: the unfollow button, the history clear of it.
         await page.getByTestId('tipster-tile-open-erik').click();
@@ -105,6 +121,9 @@ for (const size of SIZES) {
         await expect(page.getByTestId('bet-dialog')).toBeVisible();
         await look.look('bet dialog');
         await page.getByTestId('edit-follow-button').click();
+        await expect(page.getByTestId('follow-dialog')).toBeVisible();
+        // The bet dialog stays as it was under the follow form, not see-through.
+        await expectOpaque(page.getByTestId('bet-dialog'));
         await page.getByTestId('follow-units').fill('');
         await expect(page.getByTestId('follow-units-error')).toBeVisible();
         await expect(page.getByTestId('follow-submit')).toBeDisabled();
@@ -122,6 +141,14 @@ for (const size of SIZES) {
         await page.getByTestId('tab-bets').click();
         await expect(page.getByTestId('tab-page-bets')).toBeVisible();
         await look.look('potential bets');
+        await expectDescriptionsClearOfRibbons(page);
+        // A bet with a picture and a long description: every button of its dialog within reach.
+        await page.getByTestId(`bet-tile-${HOUSE_WITH_PICTURE}`).getByTestId('bet-tile-tap').click();
+        await expect(page.getByTestId('bet-receipt-picture')).toBeVisible();
+        await look.look('bet dialog with a picture');
+        await expectButtonsInWindow(page.getByTestId('bet-dialog'));
+        await page.getByTestId('close-bet-button').click();
+        await expect(page.getByTestId('bet-dialog')).toHaveCount(0);
         await page.getByTestId('bets-tab-followed').click();
         await page.waitForTimeout(400);
         await look.look('followed bets');
@@ -133,6 +160,7 @@ for (const size of SIZES) {
         await expect(page.getByTestId('filter-dialog')).toBeVisible();
         if (!(await wholeInView(page.getByTestId('filter-save')))) expect(await expectScrollCue(page.getByTestId('filter-dialog'), 'filter-scroll')).toBe(true);
         await look.look('top-list filter as it opens');
+        await expectCueClearOfContent(page.getByTestId('filter-dialog'));
         await page.getByTestId('filter-save').scrollIntoViewIfNeeded();
         await expect(page.getByTestId('filter-save')).toBeInViewport();
         await look.look('top-list filter');
@@ -146,6 +174,7 @@ for (const size of SIZES) {
         await signIn(page, 'erik');
         await expect(page.getByTestId('history-list')).toBeVisible();
         await look.look('own channel');
+        await expectDescriptionsClearOfRibbons(page);
         await expectClearOfButton(page, 'history-list', 'create-bet-button');
         await look.look('own channel scrolled to its end');
         // Back at the top the header opens again, so nothing moves under the next taps.
@@ -184,6 +213,10 @@ for (const size of SIZES) {
         await look.look('bet form');
         await page.getByTestId('save-bet').click();
         await expect(page.getByTestId('bet-odds-error')).toBeVisible();
+        // The refused save goes to the field that says what is missing.
+        await expect(page.getByTestId('bet-odds')).toBeFocused();
+        expect(await wholeInView(page.getByTestId('bet-odds-error'))).toBe(true);
+        await look.look('bet form with its message');
         await page.getByTestId('bet-odds').fill('1,85');
         await expect(page.getByTestId('bet-odds-error')).toHaveCount(0);
         await expectClearOfButton(page, 'bet-form-scroll', 'save-bet');
@@ -203,6 +236,14 @@ for (const size of SIZES) {
         await expect(page.getByTestId('top-list')).toBeVisible();
         await look.look('top list');
         await settingsToLogout(page, look);
+        // The account page heads its address with the fixed text "Email" in every language.
+        await page.getByTestId('settings-account').scrollIntoViewIfNeeded();
+        await page.getByTestId('settings-account').click();
+        await expect(page.getByTestId('account-settings-screen')).toBeVisible();
+        await expect(page.getByTestId('account-settings-screen').getByText('Email', { exact: true })).toBeVisible();
+        await expect(page.getByLabel('Email', { exact: true })).toBeVisible();
+        await look.look('account');
+        await back(page, 'settings-back');
         await page.getByTestId('settings-tipster-howto').scrollIntoViewIfNeeded();
         await walkGuide(page, look, 'settings-tipster-howto', 'tipster how-to', 1);
       });
@@ -245,6 +286,9 @@ for (const size of SIZES) {
         await expect(page.getByTestId('create-account-screen')).toBeVisible();
         await look.look('sign-up');
         await page.getByTestId('create-account-button').click();
+        // From the button at the form's end, the form goes back to its first field with a message.
+        await expect(page.getByTestId('sign-up-username')).toBeFocused();
+        expect(await wholeInView(page.getByTestId('sign-up-username'))).toBe(true);
         await look.look('sign-up with its messages');
         // Each message goes as soon as its field is right.
         const messages = page.getByTestId('create-account-screen').getByText(/./);
@@ -261,7 +305,12 @@ for (const size of SIZES) {
         await page.getByTestId('create-account-button').click();
         await expect(page.getByTestId('confirm-account-screen')).toBeVisible();
         await look.look('phone confirmation');
+        // Without a code the field says so; the message goes once a code is typed.
+        await page.getByTestId('confirm-button').click();
+        await expect(page.getByTestId('confirm-code-error')).toBeVisible();
+        await look.look('phone confirmation with its message');
         await page.getByTestId('confirm-code').fill(await devServer.phoneCode(`ny${size.width}${language}`));
+        await expect(page.getByTestId('confirm-code-error')).toHaveCount(0);
         await page.getByTestId('confirm-button').click();
         await expect(page.getByTestId('kelvo-shell')).toBeVisible();
         await look.look('first screen after the sign-up');

@@ -194,6 +194,7 @@ test('the account page shows the e-mail read-only; the licence page is headed wi
   await page.getByTestId('settings-account').click();
   await expect(page.getByTestId('account-email')).toHaveValue('anna@kelvo.example');
   await expect(page.getByTestId('account-email')).not.toBeEditable();
+  await expect(page.getByTestId('account-settings-screen').getByText('Email', { exact: true })).toBeVisible();
   await shot(page, testInfo, 'account page');
   await page.getByTestId('settings-back').last().click();
   await top(page, 'settings-about').click();
@@ -201,6 +202,8 @@ test('the account page shows the e-mail read-only; the licence page is headed wi
   await expect(page.getByTestId('licence-version')).toHaveText(VERSION);
   await page.getByTestId('licence-react').click();
   await expect(page.getByText(/Permission is hereby granted/).first()).toBeVisible();
+  // The file's 80-column lines run on as one paragraph.
+  await expect(page.getByText(/obtaining a copy of this software/).first()).toBeVisible();
   await shot(page, testInfo, 'licence page');
 });
 

@@ -36,6 +36,7 @@ jest.mock('@react-native-firebase/messaging', () => {
     onNotificationOpenedApp: jest.fn(() => jest.fn()),
     getInitialNotification: jest.fn(() => Promise.resolve(null)),
     getToken: jest.fn(() => Promise.resolve('mock-push-token')),
+    setBackgroundMessageHandler: jest.fn(),
   };
 });
 

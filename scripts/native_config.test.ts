@@ -13,6 +13,8 @@ const EXPO = path.join(ROOT, 'node_modules', '.bin', 'expo');
 const SKIPPED = new Set(['node_modules', '.git', 'dist', '.expo', 'test-results', 'playwright-report', 'android', 'ios']);
 const SAMPLE_JSON = path.join(ROOT, 'assets', 'firebase', 'google-services.sample.json');
 const SAMPLE_PLIST = path.join(ROOT, 'assets', 'firebase', 'GoogleService-Info.sample.plist');
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+const PURPLE = '#531253';
 
 let work: string;
 
@@ -34,6 +36,26 @@ function prebuild(settings: Record<string, string> = {}, platform?: 'android' | 
 
 const read = (file: string) => fs.readFileSync(file, 'utf8');
 
+/** Width and height from a PNG's header. */
+function pngSize(file: string): [number, number] {
+  const bytes = fs.readFileSync(file);
+  expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
+  return [bytes.readUInt32BE(16), bytes.readUInt32BE(20)];
+}
+
+/** A file of the project template that prebuild starts from. */
+function templateFile(relative: string): Buffer {
+  const result = spawnSync('tar', ['-xzOf', path.join(ROOT, 'node_modules/expo/template.tgz'), '--wildcards', `*/${relative}`]);
+  if (result.status !== 0 || result.stdout.length === 0) throw new Error(`no ${relative} in the template`);
+  return result.stdout;
+}
+
+/** name → value of the <color>, <string> or <item> entries of an Android resource file. */
+function resourceValues(file: string, tag: 'color' | 'string' | 'item'): Map<string, string> {
+  const entries = read(file).matchAll(new RegExp(`<${tag} name="([^"]+)"[^>]*>([^<]*)</${tag}>`, 'g'));
+  return new Map(Array.from(entries, (match) => [match[1]!, match[2]!]));
+}
+
 beforeAll(() => {
   work = fs.mkdtempSync(path.join(os.tmpdir(), 'kelvo-prebuild-'));
 });
@@ -50,18 +72,69 @@ describe('native projects from prebuild, with the sample Firebase files', () => 
   }, 180_000);
 
   const ios = (...parts: string[]) => path.join(project, 'ios', 'Kelvo', ...parts);
+  const res = (...parts: string[]) => path.join(project, 'android/app/src/main/res', ...parts);
+  const androidManifest = () => AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
 
   it('Android: asks for notifications, and removes the permissions the app never uses', async () => {
-    const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(project, 'android/app/src/main/AndroidManifest.xml'));
+    const manifest = await androidManifest();
     const permissions = new Map(
       (manifest.manifest['uses-permission'] ?? []).map((entry) => [entry.$['android:name'], entry.$['tools:node'] ?? 'kept']),
     );
     expect(permissions.get('android.permission.POST_NOTIFICATIONS')).toBe('kept');
     expect(permissions.get('android.permission.INTERNET')).toBe('kept');
     // "remove" also takes out what a library's own manifest adds when the build merges them.
-    for (const unused of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'CAMERA']) {
+    for (const unused of ['RECORD_AUDIO', 'SYSTEM_ALERT_WINDOW', 'CAMERA', 'VIBRATE', 'WRITE_EXTERNAL_STORAGE']) {
       expect([unused, permissions.get(`android.permission.${unused}`)]).toEqual([unused, 'remove']);
     }
+  });
+
+  it('Android: the secure store\'s backup rules replace any a library brings, so the manifest merge keeps them', async () => {
+    const manifest = await androidManifest();
+    expect(manifest.manifest.$['xmlns:tools']).toBe('http://schemas.android.com/tools');
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(manifest).$ as Record<string, string | undefined>;
+    expect(application['android:fullBackupContent']).toBe('@xml/secure_store_backup_rules');
+    expect(application['android:dataExtractionRules']).toBe('@xml/secure_store_data_extraction_rules');
+    expect(application['tools:replace']?.split(',').map((name) => name.trim()).sort()).toEqual([
+      'android:dataExtractionRules',
+      'android:fullBackupContent',
+    ]);
+    // The rules themselves come with the secure store's Android library.
+    for (const rules of ['secure_store_backup_rules', 'secure_store_data_extraction_rules']) {
+      expect(fs.existsSync(path.join(ROOT, 'node_modules/expo-secure-store/android/src/main/res/xml', `${rules}.xml`))).toBe(true);
+    }
+  });
+
+  it('Android: push notifications name a monochrome small icon and a colour, and both resources exist', async () => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(await androidManifest());
+    const metaData = new Map((application['meta-data'] ?? []).map((entry) => [entry.$['android:name'], entry.$['android:resource']]));
+    expect(metaData.get('com.google.firebase.messaging.default_notification_icon')).toBe('@drawable/notification_icon');
+    expect(metaData.get('com.google.firebase.messaging.default_notification_color')).toBe('@color/notification_icon_color');
+    expect(resourceValues(res('values/colors.xml'), 'color').get('notification_icon_color')).toBe(PURPLE);
+    // The status bar's 24 dp at every density.
+    expect(DENSITIES.map((density) => pngSize(res(`drawable-${density}`, 'notification_icon.png')))).toEqual(
+      [24, 36, 48, 72, 96].map((side) => [side, side]),
+    );
+  });
+
+  it('Android: the app\'s splash picture and colour, an adaptive launcher icon, and a light theme whatever the phone\'s mode', () => {
+    const splashTheme = read(res('values/styles.xml')).match(/<style name="Theme.App.SplashScreen"[\s\S]*?<\/style>/)![0];
+    expect(splashTheme).toContain('<item name="windowSplashScreenAnimatedIcon">@drawable/splashscreen_logo</item>');
+    expect(splashTheme).toContain('<item name="windowSplashScreenBackground">@color/splashscreen_background</item>');
+    expect(resourceValues(res('values/colors.xml'), 'color').get('splashscreen_background')).toBe(PURPLE);
+    for (const density of DENSITIES) {
+      const picture = fs.readFileSync(res(`drawable-${density}`, 'splashscreen_logo.png'));
+      expect([density, picture.equals(templateFile(`drawable-${density}/splashscreen_logo.png`))]).toEqual([density, false]);
+    }
+    for (const launcher of ['ic_launcher.xml', 'ic_launcher_round.xml']) {
+      const adaptive = read(res('mipmap-anydpi-v26', launcher));
+      expect(adaptive).toContain('<foreground android:drawable="@mipmap/ic_launcher_foreground"/>');
+      expect(adaptive).toContain('<background android:drawable="@mipmap/ic_launcher_background"/>');
+    }
+    for (const density of DENSITIES) {
+      for (const layer of ['ic_launcher_foreground', 'ic_launcher_background']) expect(fs.existsSync(res(`mipmap-${density}`, `${layer}.webp`))).toBe(true);
+    }
+    // expo-system-ui reads this at start and sets the night mode from it.
+    expect(resourceValues(res('values/strings.xml'), 'string').get('expo_system_ui_user_interface_style')).toBe('light');
   });
 
   it('Android: the Gradle build applies Google services with the configured file', () => {
@@ -86,6 +159,49 @@ describe('native projects from prebuild, with the sample Firebase files', () => 
     const podfileProperties = JSON.parse(read(path.join(project, 'ios/Podfile.properties.json')));
     expect(podfileProperties['ios.useFrameworks']).toBe('static');
     expect(read(path.join(project, 'ios/Podfile'))).toMatch(/^\$RNFirebaseDisableSPM = true$/m);
+  });
+
+  it('iOS: the launch screen shows the app\'s splash picture from the asset catalog on its colour', () => {
+    const storyboard = read(ios('SplashScreen.storyboard'));
+    const images = Array.from(storyboard.matchAll(/image="([^"]+)"/g), (match) => match[1]);
+    expect(images).toEqual(['SplashScreenLogo']);
+    const imageset = ios('Images.xcassets', 'SplashScreenLogo.imageset');
+    const contents = JSON.parse(read(path.join(imageset, 'Contents.json'))) as { images: { filename?: string }[] };
+    const files = contents.images.map((image) => image.filename);
+    expect(files).toHaveLength(3);
+    for (const file of files) expect(fs.existsSync(path.join(imageset, file!))).toBe(true);
+    expect(pngSize(path.join(imageset, 'image.png'))).toEqual([200, 200]);
+    expect(storyboard).toContain('<color key="backgroundColor" name="SplashScreenBackground"/>');
+    const colour = JSON.parse(read(ios('Images.xcassets', 'SplashScreenBackground.colorset', 'Contents.json'))) as {
+      colors: { color: { components: Record<'red' | 'green' | 'blue', string> } }[];
+    };
+    const { red, green, blue } = colour.colors[0]!.color.components;
+    const hex = [red, green, blue].map((part) => Math.round(Number(part) * 255).toString(16).padStart(2, '0')).join('');
+    expect(`#${hex.toUpperCase()}`).toBe(PURPLE);
+  });
+
+  it('iOS: the scene life cycle that the iOS 27 SDK asks for, started by Expo\'s scene delegate', () => {
+    const info = plist.parse(read(ios('Info.plist')));
+    expect(info.UIApplicationSceneManifest).toEqual({
+      UIApplicationSupportsMultipleScenes: false,
+      UISceneConfigurations: {
+        UIWindowSceneSessionRoleApplication: [{ UISceneConfigurationName: 'Default Configuration', UISceneDelegateClassName: 'EXExpoAppSceneDelegate' }],
+      },
+    });
+    const appDelegate = read(ios('AppDelegate.swift'));
+    expect(appDelegate).toContain('class AppDelegate: ExpoAppDelegate, ExpoReactNativeFactoryProvider {');
+    // The scene delegate starts React Native; the app delegate must no longer do it as well.
+    expect(appDelegate).not.toContain('factory.startReactNative(');
+  });
+
+  it('iOS: one SQLite, op-sqlite\'s, linked statically under use_frameworks', () => {
+    const podfileProperties = JSON.parse(read(path.join(project, 'ios/Podfile.properties.json')));
+    expect(JSON.parse(podfileProperties['ios.forceStaticLinking'])).toEqual(['op-sqlite']);
+    const headers = spawnSync('find', ['-L', path.join(ROOT, 'node_modules'), '-name', 'sqlite3.h'], { encoding: 'utf8' })
+      .stdout.split('\n')
+      .filter((line) => line !== '')
+      .map((file) => path.relative(path.join(ROOT, 'node_modules'), file).split(path.sep).slice(0, 2).join('/'));
+    expect([...new Set(headers)]).toEqual(['@op-engineering/op-sqlite']);
   });
 
   it('iOS: the attribution SDK receives opened links', () => {
@@ -120,7 +236,7 @@ describe('Firebase file settings', () => {
 
 describe('config plugins', () => {
   // Their defaults are all the app needs; each runs or does nothing without being listed.
-  const defaultsSuffice = ['expo-asset', 'expo-file-system', 'expo-font', 'expo-image', 'expo-sqlite', 'expo-status-bar'];
+  const defaultsSuffice = ['expo-asset', 'expo-file-system', 'expo-font', 'expo-image', 'expo-status-bar'];
 
   it('every dependency that ships a config plugin is listed, or known to need none', () => {
     const pkg = JSON.parse(read(path.join(ROOT, 'package.json'))) as { dependencies: Record<string, string> };

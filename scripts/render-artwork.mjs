@@ -6,13 +6,13 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
 import { guidePictures } from './lib/guide-artwork.mjs';
+import { iconPictures } from './lib/icon-artwork.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 // source svg, output png, output width in pixels
 const jobs = [
   ['Kelvo_logo.svg', 'Kelvo_logo.png', 420],
-  ['icon.svg', 'icon.png', 1024],
   ['round_icon.svg', 'round_icon.png', 60],
   ['age-limit.svg', 'age-limit.png', 240],
 ];
@@ -32,6 +32,12 @@ function render(svg, output, width) {
 
 for (const [source, output, width] of jobs) {
   render(readFileSync(join(root, 'assets', 'artwork', source), 'utf8'), output, width);
+}
+
+// The icon family and the guide pictures are drawn in code; their SVG is kept beside the other artwork.
+for (const [name, svg, outputs] of iconPictures()) {
+  writeFileSync(join(root, 'assets', 'artwork', name), svg);
+  for (const [output, width] of outputs) render(svg, output, width);
 }
 
 // The guide pictures keep their SVG beside the other artwork, so they can be read and changed.

@@ -31,6 +31,14 @@ interface Stream {
 
 export const MAX_TEXT = 5000;
 export const MAX_ATTACHMENTS = 10;
+/** A message id the client makes: letters, digits, "-" and "_". */
+export const MESSAGE_ID = /^[A-Za-z0-9_-]{1,64}$/;
+
+/** The answer to a post: the message, and whether this post stored it (false: it was there already). */
+export interface Posted {
+  message: Record<string, unknown>;
+  created: boolean;
+}
 
 const channelKey = (type: string, id: string) => `${type}:${id}`;
 
@@ -42,6 +50,8 @@ function sameSecret(a: string, b: string): boolean {
 
 export class ChatBackend {
   private messages = new Map<string, ChatMessageRecord[]>();
+  // Every message by its id, over all channels: an id names one message.
+  private byId = new Map<string, ChatMessageRecord>();
   /** Session id (as its SHA-256) to user name; the sessions themselves are never kept. */
   private sessions = new Map<string, string>();
   private streams = new Map<string, Set<Stream>>();
@@ -56,6 +66,7 @@ export class ChatBackend {
     this.closeStreams(0);
     this.sessions.clear();
     this.messages.clear();
+    this.byId.clear();
     this.nextId = 1;
     seedChannels(this, this.state(), now);
   }
@@ -83,22 +94,48 @@ export class ChatBackend {
     return [...(this.messages.get(channelKey(type, id)) ?? [])];
   }
 
-  add(type: string, id: string, userId: string, text: string, attachments: ChatAttachmentRecord[], at: Date): ChatMessageRecord {
+  /** The message already stored under the id; null when there is none. */
+  byMessageId(messageId: string): ChatMessageRecord | null {
+    return this.byId.get(messageId) ?? null;
+  }
+
+  add(type: string, id: string, userId: string, text: string, attachments: ChatAttachmentRecord[], at: Date, messageId?: string): ChatMessageRecord {
     const key = channelKey(type, id);
-    const message: ChatMessageRecord = { id: `msg-${this.nextId++}`, channel: key, userId, text, attachments, createdAt: at };
+    let ownId = messageId;
+    while (ownId === undefined || this.byId.has(ownId)) ownId = `msg-${this.nextId++}`;
+    const message: ChatMessageRecord = { id: ownId, channel: key, userId, text, attachments, createdAt: at };
     const list = this.messages.get(key) ?? [];
     list.push(message);
     this.messages.set(key, list);
+    this.byId.set(ownId, message);
     return message;
   }
 
-  /** Adds and delivers to every open stream of the channel. */
-  post(type: string, id: string, userId: string, text: string, attachments: ChatAttachmentRecord[], at: Date, origin: string): Record<string, unknown> {
-    const message = this.add(type, id, userId, text, attachments, at);
+  /**
+   * Adds and delivers to every open stream of the channel. A message id the client gave that is
+   * stored already (a resend after a lost reply) adds nothing: the stored message is the answer.
+   * Null when the id belongs to a message of another user or channel.
+   */
+  post(
+    type: string,
+    id: string,
+    userId: string,
+    text: string,
+    attachments: ChatAttachmentRecord[],
+    at: Date,
+    origin: string,
+    messageId?: string,
+  ): Posted | null {
+    const known = messageId === undefined ? null : this.byMessageId(messageId);
+    if (known !== null) {
+      if (known.userId !== userId || known.channel !== channelKey(type, id)) return null;
+      return { message: this.json(known, origin), created: false };
+    }
+    const message = this.add(type, id, userId, text, attachments, at, messageId);
     const json = this.json(message, origin);
     const frame = `event: message\ndata: ${JSON.stringify(json)}\n\n`;
     for (const stream of this.streams.get(channelKey(type, id)) ?? []) stream.res.write(frame);
-    return json;
+    return { message: json, created: true };
   }
 
   /** Ends every open stream; new ones are refused for `holdMs`. Answers how many were open. */

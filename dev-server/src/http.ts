@@ -60,7 +60,23 @@ export function sendJson(
     return;
   }
   res.setHeader('Content-Type', typeof forced === 'string' ? forced : contentType);
-  res.end(body instanceof JsonText ? body.text : JSON.stringify(body));
+  const text = body instanceof JsonText ? body.text : JSON.stringify(body);
+  if (res.locals?.dropReply === true) {
+    loseReply(res, text);
+    return;
+  }
+  res.end(text);
+}
+
+/**
+ * A reply lost on the way (a script's "dropReply"): the head and half the body go out, then the
+ * connection ends. Nothing of it may arrive whole, and a browser does not send the request again
+ * by itself, as it may for a connection that ended before any answer.
+ */
+function loseReply(res: ServerResponse, text: string): void {
+  const bytes = Buffer.from(text, 'utf8');
+  res.setHeader('Content-Length', String(bytes.length));
+  res.write(bytes.subarray(0, Math.floor(bytes.length / 2)), () => res.socket?.destroy());
 }
 
 const MAX_BODY_BYTES = 12 * 1024 * 1024;

@@ -202,6 +202,32 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     res.end();
   };
 
+  /** Delays, drops, answers or marks the reply as the script says; true when nothing is left to do. */
+  const answerScript = async (script: Script, req: Request, res: Response): Promise<boolean> => {
+    if (script.delayMs) await sleep(script.delayMs);
+    if (script.drop) {
+      req.socket.destroy();
+      return true;
+    }
+    if (scriptReplies(script)) {
+      res.statusCode = script.status ?? 200;
+      if (script.rawBody !== undefined) {
+        res.setHeader('Content-Type', script.contentType ?? 'text/plain; charset=utf-8');
+        await sendScripted(res, script.rawBody, script.trickle);
+      } else if (script.hasBody) {
+        res.setHeader('Content-Type', script.contentType ?? 'application/json; charset=utf-8');
+        await sendScripted(res, JSON.stringify(script.body ?? null), script.trickle);
+      } else {
+        if (script.contentType) res.setHeader('Content-Type', script.contentType);
+        res.end();
+      }
+      return true;
+    }
+    if (script.contentType) res.locals.forceContentType = script.contentType;
+    if (script.dropReply) res.locals.dropReply = true;
+    return false;
+  };
+
   /** Reads the body, then (for scripted paths) delays, drops, answers or retypes, else routes. */
   const serve = (router: Router, prefix: string, opts: { logged: boolean; scripted: boolean; changesState: boolean }) =>
     async (req: Request, res: Response) => {
@@ -223,29 +249,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
         if (drop > 0) log.splice(0, drop);
       }
       const script = opts.scripted ? takeScript(req.method, rawPath) : undefined;
-      if (script) {
-        if (script.delayMs) await sleep(script.delayMs);
-        if (script.drop) {
-          req.socket.destroy();
-          return;
-        }
-        if (scriptReplies(script)) {
-          const status = script.status ?? 200;
-          res.statusCode = status;
-          if (script.rawBody !== undefined) {
-            res.setHeader('Content-Type', script.contentType ?? 'text/plain; charset=utf-8');
-            await sendScripted(res, script.rawBody, script.trickle);
-          } else if (script.hasBody) {
-            res.setHeader('Content-Type', script.contentType ?? 'application/json; charset=utf-8');
-            await sendScripted(res, JSON.stringify(script.body ?? null), script.trickle);
-          } else {
-            if (script.contentType) res.setHeader('Content-Type', script.contentType);
-            res.end();
-          }
-          return;
-        }
-        if (script.contentType) res.locals.forceContentType = script.contentType;
-      }
+      if (script && (await answerScript(script, req, res))) return;
       const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes });
       const { handler, params, keepsDerived } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
@@ -287,6 +291,17 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
 
   app.use('/api', serve(api, '/api', { logged: true, scripted: true, changesState: true }));
+  // The chat backend answers scripts too, so tests can lose its replies.
+  app.use('/local/chat', (req: Request, res: Response, next: NextFunction) => {
+    const script = takeScript(req.method, rawParts(req).rawPath);
+    if (script === undefined) {
+      next();
+      return;
+    }
+    answerScript(script, req, res).then((answered) => {
+      if (!answered) next();
+    }, next);
+  });
   app.use('/local', chatRouter(chat, () => state, clock));
   app.use('/local/push', pushRouter(push));
   app.use('/local', serve(local, '/local', { logged: false, scripted: true, changesState: false }));

@@ -91,6 +91,45 @@ describe('chat backend', () => {
     await request(server.app).get('/local/chat/channels/other/erik/messages').set(bearer(session)).expect(404);
   });
 
+  it('keeps one message per client id: a resend answers the stored message and delivers nothing again', async () => {
+    const port = await server.listen(0);
+    try {
+      const anna = await connect('anna');
+      const erik = await connect('erik');
+      const stream = await openStream(port, `/local/chat/channels/messaging/erik/stream?session=${erik}`);
+      const path = '/local/chat/channels/messaging/erik/messages';
+      const first = await request(server.app).post(path).set(bearer(anna)).send({ id: 'anna-1f2e', text: 'Once' }).expect(201);
+      expect(first.body.message).toMatchObject({ id: 'anna-1f2e', text: 'Once', userId: 'anna' });
+      const again = await request(server.app).post(path).set(bearer(anna)).send({ id: 'anna-1f2e', text: 'Once' }).expect(200);
+      const { id, text, createdAt } = first.body.message as Record<string, unknown>;
+      expect(again.body.message).toMatchObject({ id, text, createdAt });
+
+      const list = await request(server.app).get(path).set(bearer(erik)).expect(200);
+      expect(list.body.messages.filter((m: { id: string }) => m.id === 'anna-1f2e')).toHaveLength(1);
+      await until(() => stream.events.length > 0);
+      await new Promise((r) => setTimeout(r, 50));
+      expect(stream.events).toHaveLength(1);
+      stream.close();
+
+      // The id is not someone else's to take, here or in another channel.
+      await request(server.app).post(path).set(bearer(erik)).send({ id: 'anna-1f2e', text: 'Mine now' }).expect(409);
+      await request(server.app).post('/local/chat/channels/messaging/asa/messages').set(bearer(anna)).send({ id: 'anna-1f2e', text: 'Elsewhere' }).expect(409);
+      for (const id of ['', 'a'.repeat(65), 'has space', 'a/b', 7]) {
+        await request(server.app).post(path).set(bearer(anna)).send({ id, text: 'x' }).expect(400);
+      }
+      // The server's own ids never take a client's.
+      const serverMade = (await request(server.app).post(path).set(bearer(anna)).send({ text: 'No id' }).expect(201)).body.message.id as string;
+      const next = `msg-${Number(/^msg-(\d+)$/.exec(serverMade)?.[1]) + 1}`;
+      await request(server.app).post(path).set(bearer(anna)).send({ id: next, text: 'Taken early' }).expect(201);
+      const later = (await request(server.app).post(path).set(bearer(anna)).send({ text: 'No id either' }).expect(201)).body.message.id;
+      expect(later).not.toBe(next);
+      const ids = (await request(server.app).get(path).set(bearer(anna)).expect(200)).body.messages.map((m: { id: string }) => m.id);
+      expect(new Set(ids).size).toBe(ids.length);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('lets only the tipster and followers take part', async () => {
     const nils = await connect('nils');
     await request(server.app).get('/local/chat/channels/messaging/erik/messages').set(bearer(nils)).expect(403);

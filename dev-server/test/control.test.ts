@@ -1,5 +1,5 @@
 import request from 'supertest';
-import { bearer, FIXED_NOW, signIn, testServer } from './support';
+import { bearer, FIXED_NOW, signIn, signUpBody, testServer } from './support';
 
 type Logged = { method: string; path: string; query: string; headers: Record<string, string>; body: string; time: string };
 
@@ -106,6 +106,23 @@ describe('scripted replies', () => {
     expect(res.text).toBe('');
   });
 
+  it('lets a request with a lost reply be handled, then drops the connection, on the API and the chat backend', async () => {
+    await script({ method: 'POST', path: '/api/users', dropReply: true });
+    await expect(request(server.app).post('/api/users').send(signUpBody())).rejects.toThrow();
+    await request(server.app).post('/api/users').send(signUpBody()).expect(409);
+
+    const token = await signIn(server, 'anna');
+    const user = await request(server.app).get('/api/users/anna').set(bearer(token)).expect(200);
+
+    const connect = { apiKey: 'k', user: { id: 'anna', image: '' }, token: user.body.chatToken };
+    const session = (await request(server.app).post('/local/chat/connect').send(connect).expect(200)).body.session as string;
+    const path = '/local/chat/channels/messaging/erik/messages';
+    await script({ method: 'POST', path, dropReply: true });
+    await expect(request(server.app).post(path).set(bearer(session)).send({ id: 'lost-reply', text: 'Stored' })).rejects.toThrow();
+    const list = await request(server.app).get(path).set(bearer(session)).expect(200);
+    expect(list.body.messages.filter((m: { id: string }) => m.id === 'lost-reply')).toHaveLength(1);
+  });
+
   it('scripts the local event sink too', async () => {
     await script({ path: '/local/events', status: 500 });
     await request(server.app).post('/local/events').send({ kind: 'analytics', name: 'x' }).expect(500);
@@ -119,6 +136,8 @@ describe('scripted replies', () => {
     ['times of zero', { path: '/api/x', times: 0 }],
     ['both body and rawBody', { path: '/api/x', body: {}, rawBody: '' }],
     ['a text delay', { path: '/api/x', delayMs: '10' }],
+    ['a lost reply with a reply of its own', { path: '/api/x', dropReply: true, status: 500 }],
+    ['a lost reply and a drop', { path: '/api/x', dropReply: true, drop: true }],
   ])('refuses a script with %s', async (_what, fields) => {
     const res = await request(server.app).post('/control/script').send(fields);
     expect(res.status).toBe(400);

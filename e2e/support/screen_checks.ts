@@ -8,6 +8,8 @@ import { snap } from '../kelvo_app';
 export type Language = 'en' | 'sv';
 
 const TRANSLATIONS: Record<Language, Record<string, string>> = { en, sv };
+// The texts that are the same in every language; a control may be named by one of them.
+const FIXED_TEXTS = ['Odds', 'Units', 'Live', 'Pre-game', 'ROI', 'Bonus', 'Email', 'Chat', 'Error'];
 const valuesOf = (language: Language) => new Set(Object.values(TRANSLATIONS[language]).map((text) => text.trim()));
 
 // Texts of the Swedish file that the English one does not have: none of them may show in English.
@@ -115,7 +117,7 @@ export class ScreenChecker {
     const own = valuesOf(this.language);
     const problems: string[] = [];
     for (const label of controlLabels) {
-      if (!own.has(label)) problems.push(`control labelled ${JSON.stringify(label)}, not a text of ${this.language}.json`);
+      if (!own.has(label) && !FIXED_TEXTS.includes(label)) problems.push(`control labelled ${JSON.stringify(label)}, not a text of ${this.language}.json`);
     }
     if (this.language === 'en') {
       for (const text of texts) {
@@ -211,4 +213,159 @@ export async function wholeInView(target: Locator): Promise<boolean> {
         observer.observe(element);
       }),
   );
+}
+
+/** Every button of the scope lies whole inside the window and shows (nothing clips it). */
+export async function expectButtonsInWindow(scope: Locator): Promise<void> {
+  const buttons = scope.getByRole('button');
+  const count = await buttons.count();
+  expect(count, 'buttons in the dialog').toBeGreaterThan(0);
+  for (let i = 0; i < count; i += 1) {
+    const button = buttons.nth(i);
+    const name = (await button.textContent())?.trim() ?? `button ${i}`;
+    const outside = await button.evaluate((element) => {
+      const r = element.getBoundingClientRect();
+      return r.top < 0 || r.left < 0 || r.bottom > window.innerHeight || r.right > window.innerWidth;
+    });
+    expect(outside, `"${name}" outside the window`).toBe(false);
+    expect(await wholeInView(button), `"${name}" cut off`).toBe(true);
+  }
+}
+
+/** Each drawn line of every text under the root, as far as the element's clipping parents show it. */
+function visibleTextLines(root: Element): { text: string; rect: { left: number; top: number; right: number; bottom: number } }[] {
+  const lines: { text: string; rect: { left: number; top: number; right: number; bottom: number } }[] = [];
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+    const text = node.textContent?.trim() ?? '';
+    const parent = node.parentElement;
+    if (text === '' || parent === null || !parent.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) continue;
+    // The arrow's own glyph is not content.
+    if (parent.closest('[data-testid="scroll-cue"]') !== null) continue;
+    const range = document.createRange();
+    range.selectNodeContents(node);
+    for (const r of range.getClientRects()) {
+      let { left, top, right, bottom } = r;
+      for (let clip: Element | null = parent; clip !== null; clip = clip.parentElement) {
+        if (getComputedStyle(clip).overflow === 'visible') continue;
+        const c = clip.getBoundingClientRect();
+        left = Math.max(left, c.left);
+        top = Math.max(top, c.top);
+        right = Math.min(right, c.right);
+        bottom = Math.min(bottom, c.bottom);
+      }
+      if (right - left > 1 && bottom - top > 1) lines.push({ text: text.slice(0, 30), rect: { left, top, right, bottom } });
+    }
+  }
+  return lines;
+}
+
+type TextLines = typeof visibleTextLines;
+
+/** Puts the line finder into the page, for the checks that run there. */
+async function withTextLines(page: Page): Promise<void> {
+  await page.evaluate(`window.visibleTextLines = ${String(visibleTextLines)}`);
+}
+
+/** No line of a card's description runs under the card's corner ribbon (a turned band). */
+export async function expectDescriptionsClearOfRibbons(page: Page): Promise<void> {
+  await withTextLines(page);
+  const hits = await page.evaluate(() => {
+    const lines = (window as unknown as { visibleTextLines: TextLines }).visibleTextLines;
+    const found: string[] = [];
+    let checked = 0;
+    for (const description of document.querySelectorAll('[data-testid="bet-tile-description"]')) {
+      const card = description.parentElement?.closest('[data-testid^="bet-tile-"]:not([data-testid="bet-tile-tap"])');
+      const ribbon = card?.querySelector<HTMLElement>('[data-testid="bet-tile-ribbon"]');
+      if (card === null || card === undefined || ribbon === null || ribbon === undefined) continue;
+      // The band turned about its centre, which its bounding box keeps.
+      const box = ribbon.getBoundingClientRect();
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const m = new DOMMatrix(getComputedStyle(ribbon).transform);
+      const angle = Math.atan2(m.b, m.a);
+      const under = (x: number, y: number) => {
+        const dx = x - cx;
+        const dy = y - cy;
+        const u = dx * Math.cos(-angle) - dy * Math.sin(-angle);
+        const v = dx * Math.sin(-angle) + dy * Math.cos(-angle);
+        return Math.abs(u) < ribbon.offsetWidth / 2 && Math.abs(v) < ribbon.offsetHeight / 2;
+      };
+      checked += 1;
+      for (const line of lines(description)) {
+        let covered = false;
+        for (let x = line.rect.left; x <= line.rect.right && !covered; x += 2)
+          for (let y = line.rect.top; y <= line.rect.bottom && !covered; y += 2) covered = under(x, y);
+        if (covered) found.push(`${card.getAttribute('data-testid') ?? ''}: "${line.text}"`);
+      }
+    }
+    return { found, checked };
+  });
+  expect(hits.checked, 'cards with a description and a ribbon').toBeGreaterThan(0);
+  expect(hits.found, 'descriptions under a ribbon').toEqual([]);
+}
+
+/** A scroll arrow shown in the scope sits on no text and no chip or button. */
+export async function expectCueClearOfContent(scope: Locator): Promise<void> {
+  const cue = scope.getByTestId('scroll-cue');
+  if ((await cue.count()) === 0) return;
+  await withTextLines(scope.page());
+  const hits = await scope.evaluate(
+    (root) => {
+      const lines = (window as unknown as { visibleTextLines: TextLines }).visibleTextLines;
+      const chip = root.querySelector('[data-testid="scroll-cue"]');
+      if (!chip) return [];
+      const c = chip.getBoundingClientRect();
+      const overlaps = (r: { left: number; top: number; right: number; bottom: number }) =>
+        Math.min(r.right, c.right) - Math.max(r.left, c.left) > 1 && Math.min(r.bottom, c.bottom) - Math.max(r.top, c.top) > 1;
+      const found = lines(root)
+        .filter((line) => overlaps(line.rect))
+        .map((line) => `text "${line.text}"`);
+      for (const control of root.querySelectorAll('[role="button"], button, [role="radio"], [role="checkbox"], [role="switch"]')) {
+        if (control.closest('[data-testid="scroll-cue"]') !== null) continue;
+        const r = control.getBoundingClientRect();
+        let { left, top, right, bottom } = r;
+        for (let clip = control.parentElement; clip !== null && clip !== root.parentElement; clip = clip.parentElement) {
+          if (getComputedStyle(clip).overflow === 'visible') continue;
+          const b = clip.getBoundingClientRect();
+          left = Math.max(left, b.left);
+          top = Math.max(top, b.top);
+          right = Math.min(right, b.right);
+          bottom = Math.min(bottom, b.bottom);
+        }
+        if (right > left && bottom > top && overlaps({ left, top, right, bottom })) found.push(`control "${(control.textContent ?? '').slice(0, 30)}"`);
+      }
+      return found;
+    },
+  );
+  expect(hits, 'under the scroll arrow').toEqual([]);
+}
+
+/** Each text of the scope's elements with this test id keeps to one line. */
+export async function expectOneLine(scope: Locator, testId: string): Promise<void> {
+  const wrapped = await scope.evaluate((root, id) => {
+    const found: string[] = [];
+    for (const element of root.querySelectorAll(`[data-testid="${id}"]`)) {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      const tops = new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)));
+      if (tops.size > 1) found.push(element.textContent ?? '');
+    }
+    return found;
+  }, testId);
+  expect(wrapped, `"${testId}" texts on more than one line`).toEqual([]);
+}
+
+/** Nothing in the scope is drawn see-through (an opacity below 1 on it or a parent). */
+export async function expectOpaque(scope: Locator): Promise<void> {
+  const faint = await scope.evaluate((root) => {
+    const found: string[] = [];
+    for (const element of [root, ...root.querySelectorAll('[role="button"]')]) {
+      let opacity = 1;
+      for (let e: Element | null = element; e !== null; e = e.parentElement) opacity *= Number(getComputedStyle(e).opacity);
+      if (opacity < 0.99) found.push(`${element.getAttribute('data-testid') ?? element.tagName} at ${opacity.toFixed(2)}`);
+    }
+    return found;
+  });
+  expect(faint, 'see-through').toEqual([]);
 }

@@ -127,19 +127,32 @@ function tabBar(labels, highlighted) {
   return rect(40, 290, 520, 80, '#222222', 14) + icons.join('') + rect(40 + w * highlighted + 16, 364, w - 32, 4, '#FFFFFF', 2);
 }
 
-function betCard(x, y, { follow } = {}) {
+// A bet card as the app draws it: the followers and the date, the sport's icon, the tipster,
+// "Live(sport)", the stake and odds, the result, and the corner ribbon. Without texts it shows bars.
+function betCard(x, y, words) {
+  const lines = words
+    ? text(x + 200, y + 58, 'Kelvo', { size: 15, anchor: 'middle' }) +
+      text(x + 200, y + 80, words.kind, { size: 15, weight: 'bold', anchor: 'middle' }) +
+      text(x + 200, y + 102, '1.0 Units - Odds: 1.85', { size: 15, anchor: 'middle' }) +
+      text(x + 200, y + 124, words.status, { size: 15, weight: 'bold', anchor: 'middle', fill: GREY })
+    : rect(x + 130, y + 48, 140, 12, '#BDBDBD', 6) + rect(x + 110, y + 72, 180, 12, '#BDBDBD', 6) + rect(x + 120, y + 96, 160, 10, LIGHT, 5);
+  const ribbon = `<g clip-path='url(#card${x}${y})'><g transform='translate(${x + 360 - 28} ${y + 150 - 22}) rotate(-45)'>${rect(-60, -9, 120, 18, '#F44336')}${text(0, 5, 'Live', { size: 12, weight: 'bold', anchor: 'middle', fill: '#FFFFFF' })}</g></g>`;
   return (
-    rect(x, y, 360, 150, '#FFFFFF', 14, `stroke='${LIGHT}' stroke-width='3'`) +
-    circle(x + 40, y + 40, 22, '#2E7D32') +
-    circle(x + 40, y + 40, 12, 'none', `stroke='#FFFFFF' stroke-width='4'`) +
-    rect(x + 76, y + 26, 150, 12, '#BDBDBD', 6) +
-    rect(x + 76, y + 48, 100, 10, LIGHT, 5) +
-    text(x + 336, y + 48, '1.85', { size: 22, weight: 'bold', anchor: 'end', fill: PURPLE }) +
-    rect(x + 24, y + 84, 312, 10, LIGHT, 5) +
-    rect(x + 24, y + 104, 240, 10, LIGHT, 5) +
-    (follow ? rect(x + 236, y + 118, 110, 40, PURPLE, 20) + text(x + 291, y + 144, follow, { size: 16, weight: 'bold', anchor: 'middle', fill: '#FFFFFF' }) : '')
+    `<defs><clipPath id='card${x}${y}'><rect x='${x}' y='${y}' width='360' height='150' rx='10'/></clipPath></defs>` +
+    rect(x, y, 360, 150, '#FFFFFF', 10, `stroke='${LIGHT}' stroke-width='3'`) +
+    rect(x, y, 8, 150, GREY, 0, `clip-path='url(#card${x}${y})'`) +
+    `<path d='M${x + 22} ${y + 24} a6 6 0 1 1 0.1 0 M${x + 14} ${y + 36} q8 -10 16 0' fill='${INK}' stroke='${INK}' stroke-width='2'/>` +
+    rect(x + 260, y + 16, 86, 10, LIGHT, 5) +
+    circle(x + 44, y + 80, 20, '#2E7D32') +
+    circle(x + 44, y + 80, 10, 'none', `stroke='#FFFFFF' stroke-width='4'`) +
+    lines +
+    ribbon
   );
 }
+
+// A bet dialog's white button, as wide as the card.
+const dialogButton = (x, y, label) => rect(x, y, 360, 40, '#FFFFFF', 5) + text(x + 180, y + 26, label, { size: 15, anchor: 'middle' });
+const pointer = (x, y) => `<path d='M${x} ${y} l-22 -70 l62 38 l-26 6 z' fill='${INK}' stroke='#FFFFFF' stroke-width='2'/>`;
 
 function callout(x1, y1, x2, y2, label) {
   return (
@@ -155,23 +168,31 @@ const HOWTO = {
     sv: ['Tipsare', 'Spel', 'Topplista', 'Statistik'],
     draw: (labels) => rect(40, 30, 520, 240, LIGHT, 14) + betCard(120, 70) + tabBar(labels, 0),
   },
+  // A tap on a card opens its dialog; "Follow bet" follows it.
   bet: {
-    en: 'Follow',
-    sv: 'Följ',
-    draw: (label) => betCard(120, 110, { follow: label }) + `<path d='M470 300 l-22 -70 l62 38 l-26 6 z' fill='${INK}'/>`,
+    en: { kind: 'Live(Football)', status: 'Not reported', follow: 'Follow bet', close: 'Close' },
+    sv: { kind: 'Live(Fotboll)', status: 'Ej rapporterad', follow: 'Följ spelet', close: 'Stäng' },
+    draw: (words) =>
+      betCard(120, 20, words) +
+      rect(0, 0, 600, 400, 'rgba(0,0,0,0.54)') +
+      dialogButton(120, 220, words.follow) +
+      dialogButton(120, 264, words.close) +
+      pointer(430, 320),
   },
   receipt: {
-    en: ['Sport', 'Odds', 'Units', 'Receipt', 'Result'],
-    sv: ['Sport', 'Odds', 'Enheter', 'Kvitto', 'Resultat'],
-    draw: ([sport, odds, units, receipt, result]) =>
-      betCard(150, 110) +
-      rect(330, 230, 60, 24, GREEN, 12) +
-      callout(190, 150, 110, 70, sport) +
-      callout(470, 126, 520, 70, odds) +
-      callout(200, 220, 110, 330, units) +
-      rect(420, 270, 40, 52, '#FFFFFF', 4, `stroke='${GREY}' stroke-width='3'`) +
-      callout(440, 300, 520, 350, receipt) +
-      callout(360, 242, 330, 350, result),
+    // The sub-titles of the page, as the how-to text names them.
+    en: { kind: 'Live(Football)', status: 'Not reported', labels: ['Sport', 'Odds', 'Units', 'Receipt', 'Result'] },
+    sv: { kind: 'Live(Fotboll)', status: 'Ej rapporterad', labels: ['Sport', 'Odds', 'Units', 'Kvitto', 'Resultat'] },
+    draw: ({ kind, status, labels: [sport, odds, units, receipt, result] }) =>
+      betCard(120, 110, { kind, status }) +
+      callout(236, 185, 150, 60, sport) +
+      callout(406, 204, 540, 60, odds) +
+      callout(226, 220, 140, 330, units) +
+      rect(500, 280, 40, 52, '#FFFFFF', 4, `stroke='${GREY}' stroke-width='3'`) +
+      rect(508, 292, 24, 5, GREY, 2) +
+      rect(508, 304, 24, 5, GREY, 2) +
+      callout(500, 318, 430, 360, receipt) +
+      callout(300, 244, 280, 360, result),
   },
   leaderboard: {
     en: 'ROI',
@@ -198,33 +219,46 @@ const HOWTO = {
     draw: (labels) =>
       rect(40, 30, 520, 240, 'url(#bg)', 14) + avatar(300, 120, 50, RED) + rect(230, 190, 140, 14, '#FFFFFF', 7) + tabBar(labels, 0),
   },
+  // The channel's header and its three page tabs, the first one chosen.
   mychannel: {
-    en: ['My bets', 'Not recorded'],
-    sv: ['Mina spel', 'Ej rapporterade'],
-    draw: ([mine, open]) =>
+    en: ['All bets', 'Awaiting result', 'Chat'],
+    sv: ['Alla spel', 'Väntar på resultat', 'Chatt'],
+    draw: (tabs) =>
       rect(40, 20, 520, 170, 'url(#bg)', 14) +
       avatar(300, 80, 40, PURPLE) +
       [0, 1, 2].map((i) => text(150 + i * 150, 160, ['128', '62%', '+14.2'][i], { size: 22, weight: 'bold', anchor: 'middle', fill: '#FFFFFF' })).join('') +
       rect(40, 200, 520, 50, INK, 10) +
-      text(170, 232, mine, { size: 17, weight: 'bold', anchor: 'middle', fill: '#FFFFFF' }) +
-      text(430, 232, open, { size: 17, anchor: 'middle', fill: '#AAAAAA' }) +
-      rect(90, 244, 160, 4, '#FFFFFF', 2) +
+      tabs
+        .map((label, i) => text(40 + 520 / 6 + (i * 520) / 3, 232, label, { size: 16, weight: i === 0 ? 'bold' : 'normal', anchor: 'middle', fill: i === 0 ? '#FFFFFF' : '#AAAAAA' }))
+        .join('') +
+      rect(56, 244, 520 / 3 - 32, 4, '#FFFFFF', 2) +
       rect(40, 262, 520, 110, LIGHT, 14) +
       rect(70, 290, 300, 12, '#BDBDBD', 6) +
       rect(70, 320, 200, 10, '#FFFFFF', 5),
   },
 };
 
+// One picture for every language, so it carries only the form's fixed texts ("Live", "Pre-game",
+// "Odds"): the form with its sport chips, stake and odds, and the channel's "New bet" button, a
+// purple pill, with the save button black at the form's foot.
 const CREATE_BET = wide(
-  rect(150, 20, 300, 360, '#FFFFFF', 18, `stroke='${LIGHT}' stroke-width='3'`) +
-    [0, 1, 2, 3].map((i) => rect(180, 50 + i * 62, 240, 44, LIGHT, 8)).join('') +
-    circle(205, 72, 12, '#2E7D32') +
-    text(400, 204, '1.85', { size: 20, weight: 'bold', anchor: 'end', fill: PURPLE }) +
-    [0, 1, 2, 3, 4].map((i) => circle(205 + i * 48, 258, 14, i < 2 ? PURPLE : '#FFFFFF', `stroke='${PURPLE}' stroke-width='3'`)).join('') +
-    rect(180, 300, 240, 50, INK, 8) +
-    `<path d='M300 312 v26 M287 325 h26' stroke='#FFFFFF' stroke-width='5' stroke-linecap='round'/>` +
-    circle(490, 330, 36, PURPLE) +
-    `<path d='M490 312 v36 M472 330 h36' stroke='#FFFFFF' stroke-width='7' stroke-linecap='round'/>`,
+  rect(130, 14, 300, 372, '#FFFFFF', 18, `stroke='${LIGHT}' stroke-width='3'`) +
+    rect(154, 34, 120, 34, PURPLE, 0) +
+    text(214, 57, 'Live', { size: 15, weight: 'bold', anchor: 'middle', fill: '#FFFFFF' }) +
+    rect(286, 34, 120, 34, GREY, 0) +
+    text(346, 57, 'Pre-game', { size: 15, anchor: 'middle', fill: INK }) +
+    rect(154, 82, 252, 44, LIGHT, 6) +
+    rect(166, 100, 150, 8, '#BDBDBD', 4) +
+    [0, 1, 2].map((i) => rect(154 + i * 86, 140, 78, 28, i === 0 ? PURPLE : GREY, 0)).join('') +
+    [0, 1, 2, 3, 4].map((i) => circle(172 + i * 54, 194, 14, i < 2 ? PURPLE : '#FFFFFF', `stroke='${PURPLE}' stroke-width='3'`)).join('') +
+    text(154, 238, 'Odds', { size: 16, weight: 'bold' }) +
+    rect(154, 248, 252, 40, '#FFFFFF', 6, `stroke='${GREY}' stroke-width='2'`) +
+    text(166, 274, '1.85', { size: 16 }) +
+    rect(180, 316, 200, 44, INK, 22) +
+    rect(230, 334, 100, 8, '#FFFFFF', 4) +
+    rect(420, 330, 160, 52, PURPLE, 26) +
+    rect(455, 352, 90, 8, '#FFFFFF', 4) +
+    pointer(560, 400),
 );
 
 /** [folder, name, svg] of every guide picture. */

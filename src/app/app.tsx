@@ -3,7 +3,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-import type { LogEvent } from '../main/log_event';
+import type { LogEvent } from '../services/log_event';
 import { useT } from '../services/providers/language/app_localizations';
 import { useUserSession } from '../services/providers/shared_state';
 import { UserSession } from '../services/user_session';

@@ -1,7 +1,7 @@
 import { Bet } from '../models/bet';
 import { Tipster } from '../models/tipster';
 import { User } from '../models/user';
-import { pushPage } from '../main/pages';
+import { pushPage } from '../ui/navigation/pages';
 import { ports } from '../platform';
 import type { PushMessage } from '../platform/push/types';
 import { UserSession } from '../services/user_session';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import type { LogEvent } from '../main/log_event';
-import { sendEvent } from '../main/log_event';
+import type { LogEvent } from '../services/log_event';
+import { sendEvent } from '../services/log_event';
 import { ports } from '../platform';
 import type { AttributionClient } from '../platform/attribution/types';
 import type { LoginState, LoginStateSnapshot, SessionStart } from '../services/providers/login/login_state';
@@ -144,7 +144,7 @@ function SignedInShell({ logEvent }: { logEvent: LogEvent }): ReactNode {
   useEffect(() => {
     sendEvent(hook, 'User logged in', {});
   }, [hook]);
-  return <Preloaded screen={shellScreen} props={{ logEvent }} fallback={<BlankScreen />} />;
+  return <Preloaded screen={shellScreen} props={{ logEvent }} fallback={<BlankScreen />} tone="light" />;
 }
 
 /** The login screen, with the shell's code fetched once the screen is idle. */
@@ -162,7 +162,7 @@ function useViewState(restored: boolean | null, logEvent: LogEvent, failedAt: Lo
     return <LoginView startupWarning={failedAt === loginState} sessionExpired={signedOutBy === 'sessionExpired'} />;
   }
   const key = noticeNumber(loginState);
-  if (!loginState.isConfirmed) return <Preloaded key={key} screen={confirmAccountScreen} props={{}} fallback={<BlankScreen />} />;
+  if (!loginState.isConfirmed) return <Preloaded key={key} screen={confirmAccountScreen} props={{}} fallback={<BlankScreen />} tone="light" />;
   return <SignedInShell key={key} logEvent={logEvent} />;
 }
 

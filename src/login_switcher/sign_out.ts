@@ -1,4 +1,4 @@
-import { resetToRoot } from '../main/pages';
+import { resetToRoot } from '../ui/navigation/pages';
 import type { LoginState, SignOutReason } from '../services/providers/login/login_state';
 import { closeAllDialogs } from '../ui/widgets/dialog_host';
 

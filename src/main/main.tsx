@@ -49,8 +49,17 @@ function StartUpGate(): ReactNode {
   return ready ? <MyApp /> : null;
 }
 
+/** A push received in the background has no work until it is opened; the shell routes it then. */
+export const ignoreBackgroundPush = async (): Promise<void> => undefined;
+
 /** Starts the app. The root is registered at once, as the native side asks for it when the bundle has loaded. */
 export function main(): Promise<void> {
+  // Before the root: the system may start the app for a background message alone.
+  try {
+    ports().push.setBackgroundHandler(ignoreBackgroundPush);
+  } catch {
+    // Without push there is nothing to handle.
+  }
   started ??= startUp()
     .catch(() => undefined)
     .then(() => {

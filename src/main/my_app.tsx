@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
-import { lazy, Suspense, useCallback, useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { navigationTheme } from '../app/theme';
@@ -18,10 +18,11 @@ import { BannerHost } from '../ui/widgets/banner_host';
 import { DialogHost } from '../ui/widgets/dialog_host';
 import { MessageBarHost } from '../ui/widgets/message_bar_host';
 import { BlankScreen } from '../ui/widgets/blank_screen';
-import { chatTheme, ChatThemeProvider } from './chat_theme';
-import type { LogEvent } from './log_event';
-import { lockPortrait } from './lock_portrait';
-import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from './pages';
+import { Preloaded, preloadable } from '../utils/preloadable';
+import { chatTheme, ChatThemeProvider } from '../ui/widgets/chat_theme';
+import type { LogEvent } from '../services/log_event';
+import { lockPortrait } from '../platform/orientation/lock_portrait';
+import { HOME_PAGE, NAMED_PAGES, navigationRef, optionsOfPage, PageContent, UNNAMED_PAGE, type RootStackParamList } from '../ui/navigation/pages';
 
 /** The loaded configuration asset; a missing key reads as null. */
 export interface ConfigurationValues {
@@ -124,7 +125,7 @@ function useVersionComparison(): [VersionComparison, () => void] {
 }
 
 // Shown on the first run and after updates only: its code loads when it is needed.
-const Onboarding = lazy(() => import('../ui/screens/intro/howto/new_onboarding/new_onboarding').then((m) => ({ default: m.Onboarding })));
+export const onboardingScreen = preloadable(() => import('../ui/screens/intro/howto/new_onboarding/new_onboarding').then((m) => m.Onboarding));
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -191,9 +192,12 @@ export function MyApp({ configuration = dotEnv }: { configuration?: Configuratio
   );
 
   const home = showsOnboarding(comparison) ? (
-    <Suspense fallback={<BlankScreen />}>
-      <Onboarding onIntroEnd={(skipped) => void _onIntroEnd(skipped)} />
-    </Suspense>
+    <Preloaded
+      screen={onboardingScreen}
+      props={{ onIntroEnd: (skipped: boolean) => void _onIntroEnd(skipped) }}
+      fallback={<BlankScreen />}
+      tone="light"
+    />
   ) : (
     <LoginSwitcher logEvent={logEvent} appsflyerSdk={root.appsflyerSdk} />
   );

@@ -44,7 +44,9 @@ export class ChatSession {
       const port = await loadChatPort();
       const created = port.createClient(config.chatApiKey, { logLevel: __DEV__ ? 'info' : 'warn' });
       try {
-        await created.connectUser({ id: userName, extraData: { image: me?.profilePictureThumbnailUrl ?? '' } }, token);
+        await created.connectUser({ id: userName, extraData: { image: me?.profilePictureThumbnailUrl ?? '' } }, token, () =>
+          this.renewToken(connection),
+        );
       } catch (error) {
         // A refused client must not keep trying in the background.
         await created.disconnectUser().catch(() => undefined);
@@ -59,6 +61,22 @@ export class ChatSession {
       if (this.connection === connection) this.connection = null;
     });
     return client;
+  }
+
+  /**
+   * A new chat token for the connection's user, read as at the sign-in: with the user record.
+   * Only while that connection is the session's; the connection then carries the new token.
+   */
+  private async renewToken(connection: Connection): Promise<string> {
+    if (this.connection !== connection) throw new Error('The chat connection has ended');
+    const found = await UserSession.setUser(connection.userName);
+    const me = UserSession._me;
+    const token = me?.chatToken;
+    if (!found || this.connection !== connection || me?.userName !== connection.userName || !present(token)) {
+      throw new Error('No new chat token');
+    }
+    connection.token = token;
+    return token;
   }
 
   /**

@@ -1,6 +1,6 @@
 import express, { type NextFunction, type Request, type Response } from 'express';
 import type { ChatAttachmentRecord, ChatBackend } from '../chat';
-import { MAX_ATTACHMENTS, MAX_TEXT } from '../chat';
+import { MAX_ATTACHMENTS, MAX_TEXT, MESSAGE_ID } from '../chat';
 import { gifLibrary } from '../gif';
 import { ApiError, badRequest, forbidden, headerText, isObject, notFound, parseJsonBody, readBody, sendJson, unauthorized } from '../http';
 import type { State } from '../model';
@@ -100,7 +100,13 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       if (text.length > MAX_TEXT) throw new ApiError(422, `A message holds at most ${MAX_TEXT} characters.`);
       const attachments = readAttachments(body.attachments);
       if (text.trim() === '' && attachments.length === 0) throw new ApiError(422, 'A message needs a text or an attachment.');
-      sendJson(res, 201, { message: chat.post(type, id, user, text, attachments, now(), originOf(req)) });
+      const messageId = body.id;
+      if (messageId !== undefined && (typeof messageId !== 'string' || !MESSAGE_ID.test(messageId))) {
+        throw badRequest('"id" must be 1 to 64 letters, digits, "-" or "_".');
+      }
+      const posted = chat.post(type, id, user, text, attachments, now(), originOf(req), messageId);
+      if (posted === null) throw new ApiError(409, 'Another message has this id.');
+      sendJson(res, posted.created ? 201 : 200, { message: posted.message });
     }),
   );
 

@@ -31,6 +31,8 @@ export interface Script {
   drop?: boolean;
   /** The scripted body goes out in pieces of this many bytes, with a pause after each. */
   trickle?: Trickle;
+  /** The request is handled as usual (and changes what it changes); then the connection ends halfway through the reply. */
+  dropReply?: boolean;
   remaining: number;
 }
 
@@ -94,10 +96,14 @@ export function parseScript(value: unknown): Script {
   if (delayMs !== undefined && (delayMs < 0 || delayMs > 120_000)) throw badRequest('Script "delayMs" must lie between 0 and 120000.');
   const drop = optional('drop', isBool, 'true or false');
   const trickle = parseTrickle(member(fields, 'trickle'));
+  const dropReply = optional('dropReply', isBool, 'true or false');
   const times = optional('times', isInt, 'a whole number');
   if (times !== undefined && times < 1) throw badRequest('Script "times" must be at least 1.');
   const hasBody = Object.prototype.hasOwnProperty.call(fields, 'body');
   if (hasBody && rawBody !== undefined) throw badRequest('A script has either "body" or "rawBody", not both.');
+  if (dropReply === true && (drop === true || status !== undefined || hasBody || rawBody !== undefined)) {
+    throw badRequest('A script with "dropReply" lets the request be handled: it takes no reply of its own and no "drop".');
+  }
   return {
     method: method?.toUpperCase(),
     path,
@@ -109,6 +115,7 @@ export function parseScript(value: unknown): Script {
     delayMs,
     drop,
     ...(trickle !== undefined ? { trickle } : {}),
+    dropReply,
     remaining: times ?? 1,
   };
 }

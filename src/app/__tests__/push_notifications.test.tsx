@@ -11,7 +11,7 @@ import { ForegroundNotification } from '../../ui/widgets/foreground_notification
 import { configureFirebase, handleNotification, readPayload, type NotificationPayload } from '../push_notifications';
 
 const mockPushPage = jest.fn();
-jest.mock('../../main/pages', () => ({ pushPage: (options: unknown) => mockPushPage(options) }));
+jest.mock('../../ui/navigation/pages', () => ({ pushPage: (options: unknown) => mockPushPage(options) }));
 
 let fakes: FakePorts;
 let banner: jest.SpyInstance;

@@ -2,7 +2,10 @@ import { installFakePorts, type FakePorts } from '../../platform/fakes';
 import { setPortsForTesting } from '../../platform';
 import { dotEnv, setDotEnvSourceForTesting } from '../../platform/config/dotenv';
 import { tr } from '../../services/providers/language/app_localizations';
-import { startUp } from '../main';
+import { main, startUp } from '../main';
+
+// The root is not drawn here: main's part is the order of its steps.
+jest.mock('expo', () => ({ ...jest.requireActual('expo'), registerRootComponent: jest.fn() }));
 
 let fakes: FakePorts;
 
@@ -34,5 +37,29 @@ describe('startUp', () => {
     await startUp();
     expect(dotEnv.get('DEV_KEY')).toBeNull();
     expect(tr('loginButton')).toBe('Log in');
+  });
+});
+
+describe('main', () => {
+  it('sets a background push handler before it registers the root, and the handler does nothing with any message', async () => {
+    const order: string[] = [];
+    jest.requireMock<{ registerRootComponent: jest.Mock }>('expo').registerRootComponent.mockImplementation(() => {
+      order.push(fakes.push.backgroundHandler === null ? 'root before the handler' : 'root after the handler');
+    });
+    await main();
+    expect(order).toEqual(['root after the handler']);
+
+    const delivered: string[] = [];
+    fakes.push.registerHandlers({
+      onMessage: () => delivered.push('onMessage'),
+      onLaunch: () => delivered.push('onLaunch'),
+      onResume: () => delivered.push('onResume'),
+    });
+    const requests = fakes.http.requests.length;
+    for (const message of [{}, { data: { betId: '7', tipsterUserName: 'erik' } }, { notification: { body: 'Hej' } }, { data: null }]) {
+      await expect(fakes.push.backgroundHandler!(message)).resolves.toBeUndefined();
+    }
+    expect(delivered).toEqual([]);
+    expect(fakes.http.requests.length).toBe(requests);
   });
 });

@@ -3,7 +3,7 @@ import { Text } from 'react-native';
 import { installFakePorts, type FakePorts } from '../../platform/fakes';
 import { setPortsForTesting } from '../../platform';
 import { MyApp } from '../my_app';
-import { pushPage, type PageHandle } from '../pages';
+import { pushPage, type PageHandle } from '../../ui/navigation/pages';
 
 let fakes: FakePorts;
 

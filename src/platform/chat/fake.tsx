@@ -6,6 +6,7 @@ import type {
   ChatLogLevel,
   ChatMessage,
   ChatPort,
+  ChatTokenRenewal,
   ChatUser,
   ChatViewProps,
   OutgoingChatMessage,
@@ -19,6 +20,7 @@ export class FakeChatChannel implements ChatChannel {
   /** Set to make `watch` reject. */
   watchFailure: unknown = null;
   private readonly listeners = new Set<(messages: readonly ChatMessage[]) => void>();
+  private readonly lostListeners = new Set<() => void>();
 
   constructor(
     private readonly client: FakeChatClient,
@@ -46,6 +48,16 @@ export class FakeChatChannel implements ChatChannel {
     return () => this.listeners.delete(listener);
   }
 
+  onLost(listener: () => void): () => void {
+    this.lostListeners.add(listener);
+    return () => this.lostListeners.delete(listener);
+  }
+
+  /** As when the backend refuses the user, also with a renewed chat token. */
+  lose(): void {
+    for (const listener of [...this.lostListeners]) listener();
+  }
+
   async stopWatching(): Promise<void> {
     this.stopWatchingCalls += 1;
     this.watching = false;
@@ -55,6 +67,8 @@ export class FakeChatChannel implements ChatChannel {
 export class FakeChatClient implements ChatClient {
   user: ChatUser | null = null;
   token: string | null = null;
+  /** What the app gave to renew a refused chat token. */
+  renewToken: ChatTokenRenewal | null = null;
   connected = false;
   disconnected = false;
   storeCleared = 0;
@@ -66,9 +80,10 @@ export class FakeChatClient implements ChatClient {
     readonly logLevel: ChatLogLevel,
   ) {}
 
-  async connectUser(user: ChatUser, token: string): Promise<void> {
+  async connectUser(user: ChatUser, token: string, renewToken?: ChatTokenRenewal): Promise<void> {
     this.user = user;
     this.token = token;
+    this.renewToken = renewToken ?? null;
     await this.port.connectGate;
     if (this.port.connectFailure !== null) throw this.port.connectFailure;
     this.connected = true;

@@ -33,7 +33,11 @@ class Backend {
   sessions = new Set<string>();
   nextSession = 1;
   postStatus = 201;
+  /** Stores the message, then the reply never comes. */
+  loseReply = false;
+  tokens = new Set(['chat-token']);
   readonly calls: string[] = [];
+  readonly posted: { id?: string; text: string }[] = [];
 
   readonly fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = String(input);
@@ -42,6 +46,8 @@ class Backend {
     if (!this.up) throw new TypeError('Failed to fetch');
     const json = (status: number, body: unknown) => new Response(JSON.stringify(body), { status, headers: { 'content-type': 'application/json' } });
     if (url.endsWith('chat/connect')) {
+      const { token } = JSON.parse(String(init?.body)) as { token: string };
+      if (!this.tokens.has(token)) return json(401, { errorDescription: 'Wrong token' });
       const session = `s${this.nextSession++}`;
       this.sessions.add(session);
       return json(200, { session });
@@ -50,10 +56,16 @@ class Backend {
     if (!this.sessions.has(session)) return json(401, { errorDescription: 'Connect first' });
     if (method === 'POST') {
       if (this.postStatus !== 201) return json(this.postStatus, {});
-      const body = JSON.parse(String(init?.body)) as { text: string };
-      const stored = message(`m${this.messages.length + 1}`, body.text, new Date(Date.UTC(2024, 4, 2, 0, this.messages.length)).toISOString());
-      this.messages.push({ ...stored, userId: 'anna' });
-      return json(201, { message: { ...stored, userId: 'anna' } });
+      const body = JSON.parse(String(init?.body)) as { id?: string; text: string };
+      this.posted.push(body);
+      // One message per id, as the backend keeps them.
+      let stored = this.messages.find((m) => body.id !== undefined && m.id === body.id);
+      if (stored === undefined) {
+        stored = { ...message(body.id ?? `m${this.messages.length + 1}`, body.text, new Date(Date.UTC(2024, 4, 2, 0, this.messages.length)).toISOString()), userId: 'anna' };
+        this.messages.push(stored);
+      }
+      if (this.loseReply) throw new TypeError('Failed to fetch');
+      return json(201, { message: stored });
     }
     return json(200, { messages: this.messages });
   }) as typeof fetch;
@@ -62,7 +74,7 @@ class Backend {
 let backend: Backend;
 let seen: readonly ChatMessage[];
 
-async function openChannel() {
+async function openChannel(renewToken?: () => Promise<string>) {
   const client = new LocalChatClient({
     baseUrl: 'http://local/',
     apiKey: 'k',
@@ -70,7 +82,7 @@ async function openChannel() {
     fetch: backend.fetch,
     eventSource: (url) => new FakeSource(url) as unknown as EventSource,
   });
-  await client.connectUser({ id: 'anna', extraData: { image: '' } }, 'chat-token');
+  await client.connectUser({ id: 'anna', extraData: { image: '' } }, 'chat-token', renewToken);
   const channel = client.channel('messaging', 'erik');
   channel.subscribe((messages) => {
     seen = messages;
@@ -204,6 +216,104 @@ describe('a message that was not sent', () => {
     const posts = backend.calls.filter((c) => c.startsWith('POST chat/channels')).length;
     await channel.resendMessage!(seen[1]!.id);
     expect(backend.calls.filter((c) => c.startsWith('POST chat/channels')).length).toBe(posts);
+    await channel.stopWatching();
+  });
+});
+
+describe('message ids', () => {
+  it('gives each message its own id when written, and the resend after a lost reply stores no second copy', async () => {
+    const { channel } = await openChannel();
+    await channel.sendMessage({ text: 'One', attachments: [] });
+    backend.loseReply = true;
+    await expect(channel.sendMessage({ text: 'Two', attachments: [] })).rejects.toThrow();
+    expect(texts()).toEqual(['First', 'One', 'Two (failed)']);
+    const [one, two] = backend.posted;
+    expect(one?.id).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+    expect(two?.id).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
+    expect(two?.id).not.toBe(one?.id);
+    expect(seen[2]!.id).toBe(two?.id);
+
+    backend.loseReply = false;
+    await channel.resendMessage!(seen[2]!.id);
+    expect(backend.posted.map((p) => p.id)).toEqual([one?.id, two?.id, two?.id]);
+    expect(backend.messages.map((m) => m.text)).toEqual(['First', 'One', 'Two']);
+    expect(texts()).toEqual(['First', 'One', 'Two']);
+    await channel.stopWatching();
+  });
+
+  it.each([
+    ['the live connection', (id: string) => latestSource().emit('message', { ...message(id, 'Stored', '2024-05-02T00:00:00Z'), userId: 'anna' })],
+    ['a reload', async () => {
+      latestSource().emit('open');
+      await settle(0);
+    }],
+  ])('a message whose reply was lost shows sent, once, when %s brings it', async (_how, bring) => {
+    const { channel } = await openChannel();
+    backend.loseReply = true;
+    await expect(channel.sendMessage({ text: 'Stored', attachments: [] })).rejects.toThrow();
+    expect(texts()).toEqual(['First', 'Stored (failed)']);
+    await bring(backend.posted[0]!.id!);
+    expect(texts()).toEqual(['First', 'Stored']);
+    await channel.stopWatching();
+  });
+});
+
+describe('a chat token the backend refuses', () => {
+  async function refusedAfterRestart(renewToken?: () => Promise<string>) {
+    const opened = await openChannel(renewToken);
+    const lost = jest.fn();
+    opened.channel.onLost!(lost);
+    // The backend restarted: it forgot the session, and the old token is no longer the user's.
+    backend.sessions.clear();
+    backend.tokens = new Set(['new-token']);
+    latestSource().emit('error');
+    await settle(reconnectDelay(0, () => 0));
+    return { ...opened, lost };
+  }
+  const connects = () => backend.calls.filter((c) => c === 'POST chat/connect').length;
+
+  it('asks the app for a new token once, and goes on live with it', async () => {
+    const renew = jest.fn(async () => 'new-token');
+    const { channel, lost } = await refusedAfterRestart(renew);
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(latestSource().url).toContain('session=s2');
+    expect(lost).not.toHaveBeenCalled();
+    // Once more later: the new token is the one kept.
+    latestSource().emit('open');
+    backend.sessions.clear();
+    latestSource().emit('error');
+    await settle(reconnectDelay(0, () => 0));
+    expect(renew).toHaveBeenCalledTimes(1);
+    expect(latestSource().url).toContain('session=s3');
+    await channel.stopWatching();
+  });
+
+  it.each<[string, (() => Promise<string>) | undefined]>([
+    ['the new token is refused too', async () => 'still-wrong'],
+    ['no new token can be had', async () => Promise.reject(new Error('offline'))],
+    ['the app has no way to renew it', undefined],
+  ])('loses the channel, says so and stops trying when %s', async (_case, renew) => {
+    const { channel, lost } = await refusedAfterRestart(renew === undefined ? undefined : jest.fn(renew));
+    expect(lost).toHaveBeenCalledTimes(1);
+    // A window that listens later hears of it as well.
+    const late = jest.fn();
+    channel.onLost!(late);
+    expect(late).toHaveBeenCalledTimes(1);
+    const tries = backend.calls.length;
+    await settle(120_000);
+    expect(backend.calls.length).toBe(tries);
+    expect(connects()).toBeLessThanOrEqual(3);
+  });
+
+  it('a send that meets a forgotten session connects again and sends once', async () => {
+    const renew = jest.fn(async () => 'new-token');
+    const { channel } = await openChannel(renew);
+    backend.sessions.clear();
+    backend.tokens = new Set(['new-token']);
+    await channel.sendMessage({ text: 'After the restart', attachments: [] });
+    expect(texts()).toEqual(['First', 'After the restart']);
+    expect(backend.messages.filter((m) => m.text === 'After the restart')).toHaveLength(1);
+    expect(renew).toHaveBeenCalledTimes(1);
     await channel.stopWatching();
   });
 });

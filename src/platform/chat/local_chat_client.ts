@@ -4,6 +4,7 @@ import type {
   ChatClient,
   ChatLogLevel,
   ChatMessage,
+  ChatTokenRenewal,
   ChatUser,
   OutgoingChatMessage,
 } from './types';
@@ -29,6 +30,30 @@ export class ChatSessionRefusedError extends Error {
     super('The chat backend no longer knows this session');
     this.name = 'ChatSessionRefusedError';
   }
+}
+
+/** The backend refused the chat token the user connected with. */
+export class ChatTokenRefusedError extends Error {
+  constructor(status: number) {
+    super(`The chat backend refused the chat token (${status})`);
+    this.name = 'ChatTokenRefusedError';
+  }
+}
+
+/** The chat token was refused and no new one was had, or it was refused too: the channel cannot be reached. */
+export class ChatAccessLostError extends Error {
+  constructor() {
+    super('The chat backend refused this user');
+    this.name = 'ChatAccessLostError';
+  }
+}
+
+/** A message id made here when the message is written, so a resend of it cannot store a second copy. */
+export function newMessageId(): string {
+  const crypto = globalThis.crypto;
+  if (typeof crypto?.randomUUID === 'function') return crypto.randomUUID();
+  const bytes = crypto.getRandomValues(new Uint8Array(16));
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 export interface LocalChatOptions {
@@ -90,7 +115,8 @@ class LocalChannel implements ChatChannel {
   private messages: ChatMessage[] = [];
   private readonly listeners = new Set<(messages: readonly ChatMessage[]) => void>();
   private source: EventSource | null = null;
-  private localIds = 0;
+  private readonly lostListeners = new Set<() => void>();
+  private lost = false;
   private watching = false;
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
@@ -117,9 +143,36 @@ class LocalChannel implements ChatChannel {
     const body: unknown = await reply.json();
     const list = isRecord(body) && Array.isArray(body.messages) ? body.messages : [];
     const loaded = list.map(readMessage).filter((m): m is ChatMessage => m !== null);
-    // Messages still on their way (or refused) stay in the list.
+    // Messages still on their way (or refused) stay in the list, unless the backend has them.
     const local = this.messages.filter((m) => m.status !== 'sent');
-    this.publish(mergeMessages(loaded, local));
+    this.publish(mergeMessages(local, loaded));
+  }
+
+  /** Loads; a session the backend forgot is connected again first. */
+  private async loadRenewing(): Promise<void> {
+    try {
+      await this.load();
+    } catch (error) {
+      if (!(error instanceof ChatSessionRefusedError)) throw error;
+      await this.client.renewSession();
+      await this.load();
+    }
+  }
+
+  /** The user cannot reach the channel any more: no more tries, and the window is told. */
+  private lose(): void {
+    this.lost = true;
+    void this.stopWatching();
+    for (const listener of [...this.lostListeners]) listener();
+  }
+
+  onLost(listener: () => void): () => void {
+    // A window that listens only after the loss hears of it too.
+    if (this.lost) listener();
+    this.lostListeners.add(listener);
+    return () => {
+      this.lostListeners.delete(listener);
+    };
   }
 
   /**
@@ -165,16 +218,11 @@ class LocalChannel implements ChatChannel {
 
   private async reconnect(): Promise<void> {
     try {
-      try {
-        // Catches up, and shows whether the backend is back and still knows the session.
-        await this.load();
-      } catch (error) {
-        if (!(error instanceof ChatSessionRefusedError)) throw error;
-        await this.client.renewSession();
-        await this.load();
-      }
-    } catch {
-      this.scheduleReconnect();
+      // Catches up, and shows whether the backend is back and still knows the session.
+      await this.loadRenewing();
+    } catch (error) {
+      if (error instanceof ChatAccessLostError) this.lose();
+      else this.scheduleReconnect();
       return;
     }
     if (this.watching && this.source === null) this.openStream();
@@ -182,13 +230,19 @@ class LocalChannel implements ChatChannel {
 
   async watch(): Promise<void> {
     this.watching = true;
+    this.lost = false;
     if (this.source === null && this.retryTimer === null) this.openStream();
-    await this.load();
+    try {
+      await this.loadRenewing();
+    } catch (error) {
+      if (error instanceof ChatAccessLostError) this.lose();
+      throw error;
+    }
   }
 
   async sendMessage(message: OutgoingChatMessage): Promise<void> {
     const pending: ChatMessage = {
-      id: `local-${++this.localIds}-${Date.now()}`,
+      id: newMessageId(),
       text: message.text,
       userId: this.client.userId(),
       userName: this.client.userId(),
@@ -210,20 +264,32 @@ class LocalChannel implements ChatChannel {
     this.publish(mergeMessages(this.messages.filter((m) => m.id !== pending.id), [pending]));
     let stored: ChatMessage | null = null;
     try {
-      const reply = await this.client.request('POST', `${this.path}/messages`, { text: pending.text, attachments: pending.attachments });
-      if (reply.ok) {
-        const body: unknown = await reply.json();
-        stored = readMessage(isRecord(body) ? body.message : null);
-      }
-    } catch {
+      stored = await this.post(pending);
+    } catch (error) {
+      if (error instanceof ChatAccessLostError) this.lose();
       stored = null;
     }
+    // The live connection may have brought the stored message while its own reply was lost.
+    if (stored === null) stored = this.messages.find((m) => m.id === pending.id && m.status === 'sent') ?? null;
     const others = this.messages.filter((m) => m.id !== pending.id);
     if (stored === null) {
       this.publish(mergeMessages(others, [{ ...pending, status: 'failed' }]));
       throw new Error('The message was not sent');
     }
     this.publish(mergeMessages(others, [stored]));
+  }
+
+  /** Posts under the message's own id, so a post that is tried again stores one copy. */
+  private async post(pending: ChatMessage): Promise<ChatMessage | null> {
+    const body = { id: pending.id, text: pending.text, attachments: pending.attachments };
+    let reply = await this.client.request('POST', `${this.path}/messages`, body);
+    if (reply.status === 401) {
+      await this.client.renewSession();
+      reply = await this.client.request('POST', `${this.path}/messages`, body);
+    }
+    if (!reply.ok) return null;
+    const answer: unknown = await reply.json();
+    return readMessage(isRecord(answer) ? answer.message : null);
   }
 
   subscribe(listener: (messages: readonly ChatMessage[]) => void): () => void {
@@ -247,7 +313,7 @@ export class LocalChatClient implements ChatClient {
   private session: string | null = null;
   private user: string | null = null;
   // Who connected, to connect again when the backend forgot the session.
-  private credentials: { user: ChatUser; token: string } | null = null;
+  private credentials: { user: ChatUser; token: string; renewToken?: ChatTokenRenewal } | null = null;
   private renewal: Promise<void> | null = null;
   private readonly channels = new Map<string, LocalChannel>();
   private readonly fetchImpl: typeof fetch;
@@ -287,7 +353,7 @@ export class LocalChatClient implements ChatClient {
     );
   }
 
-  async connectUser(user: ChatUser, token: string): Promise<void> {
+  async connectUser(user: ChatUser, token: string, renewToken?: ChatTokenRenewal): Promise<void> {
     const reply = await this.request('POST', 'chat/connect', {
       apiKey: this.options.apiKey,
       user: { id: user.id, image: user.extraData.image },
@@ -297,21 +363,49 @@ export class LocalChatClient implements ChatClient {
     if (!isRecord(body) || typeof body.session !== 'string') {
       // Never the token: only what the backend said.
       if (this.options.logLevel === 'info') console.info(`chat: connect refused (${reply.status})`);
+      if (reply.status === 401) throw new ChatTokenRefusedError(reply.status);
       throw new Error(`The chat backend refused the connection (${reply.status})`);
     }
     this.session = body.session;
     this.user = user.id;
-    this.credentials = { user, token };
+    this.credentials = { user, token, renewToken };
   }
 
-  /** Connects the same user again, once for all channels that found the session gone. */
+  /**
+   * Connects the same user again, once for all channels that found the session gone. A refused
+   * token is renewed once through the app; when that fails too the user has lost the chat.
+   */
   renewSession(): Promise<void> {
     const credentials = this.credentials;
     if (credentials === null) return Promise.reject(new Error('The chat user is not connected'));
-    this.renewal ??= this.connectUser(credentials.user, credentials.token).finally(() => {
+    this.renewal ??= this.connectAgain(credentials).finally(() => {
       this.renewal = null;
     });
     return this.renewal;
+  }
+
+  private async connectAgain(credentials: { user: ChatUser; token: string; renewToken?: ChatTokenRenewal }): Promise<void> {
+    const { user, renewToken } = credentials;
+    try {
+      await this.connectUser(user, credentials.token, renewToken);
+      return;
+    } catch (error) {
+      if (!(error instanceof ChatTokenRefusedError)) throw error;
+      if (renewToken === undefined) throw new ChatAccessLostError();
+    }
+    let token: string;
+    try {
+      token = await renewToken();
+    } catch {
+      throw new ChatAccessLostError();
+    }
+    if (this.credentials === credentials) this.credentials = { ...credentials, token };
+    try {
+      await this.connectUser(user, token, renewToken);
+    } catch (error) {
+      if (error instanceof ChatTokenRefusedError) throw new ChatAccessLostError();
+      throw error;
+    }
   }
 
   channel(type: string, id: string): ChatChannel {

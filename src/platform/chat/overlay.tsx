@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { ChatTheme } from '../../main/chat_theme';
+import type { ChatTheme } from './types';
 
 /** The web's own chat views draw no overlays: nothing to provide. */
 export function ChatOverlay({ children }: { theme: ChatTheme; children?: ReactNode }): ReactNode {

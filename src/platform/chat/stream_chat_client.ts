@@ -81,8 +81,18 @@ export class StreamChatChannel implements ChatChannel {
 /** A chat client of the hosted service, one per signed-in session. */
 export class StreamChatClient implements ChatClient {
   readonly stream: StreamChat;
+  private readonly endListeners = new Set<() => void>();
 
-  constructor(apiKey: string, logLevel: ChatLogLevel, clearStore: () => Promise<void>) {
+  /**
+   * `openStore` attaches the offline message store to the client and opens it for the user,
+   * rejecting when it cannot be opened; `clearStore` empties it when no client holds it.
+   */
+  constructor(
+    apiKey: string,
+    logLevel: ChatLogLevel,
+    clearStore: () => Promise<void>,
+    private readonly openStore: (stream: StreamChat, userId: string) => Promise<void> = async () => undefined,
+  ) {
     // A fresh instance rather than the library's shared one: a session ends with its client.
     this.stream = new StreamChat(apiKey, { logger: chatLogger(logLevel) });
     this.clearStoreWithoutClient = clearStore;
@@ -92,6 +102,15 @@ export class StreamChatClient implements ChatClient {
 
   async connectUser(user: ChatUser, token: string): Promise<void> {
     await this.stream.connectUser({ id: user.id, image: user.extraData.image }, token);
+    // Once per client, before any view shows it: the views would otherwise set the store up
+    // themselves, each time they are drawn.
+    await this.openStore(this.stream, user.id);
+  }
+
+  /** Calls the listener once the client has been let go; the returned call stops listening. */
+  onEnd(listener: () => void): () => void {
+    this.endListeners.add(listener);
+    return () => this.endListeners.delete(listener);
   }
 
   channel(type: string, id: string): StreamChatChannel {
@@ -99,7 +118,11 @@ export class StreamChatClient implements ChatClient {
   }
 
   async disconnectUser(): Promise<void> {
-    await this.stream.disconnectUser();
+    try {
+      await this.stream.disconnectUser();
+    } finally {
+      for (const listener of [...this.endListeners]) listener();
+    }
   }
 
   async clearOfflineStore(): Promise<void> {

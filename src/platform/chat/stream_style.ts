@@ -1,4 +1,4 @@
-import type { ChatTheme } from '../../main/chat_theme';
+import type { ChatTheme } from './types';
 
 /** The chat views' theme: own messages in the chat theme's colours, rounded avatars. */
 export function streamStyle(theme: ChatTheme) {

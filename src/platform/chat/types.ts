@@ -1,5 +1,11 @@
 import type { ComponentType } from 'react';
-import type { ChatTheme } from '../../main/chat_theme';
+
+/** The look the chat views take. */
+export interface ChatTheme {
+  colors: { primary: string; accent: string; hint: string };
+  ownMessage: { textColor: string; backgroundColor: string };
+  avatar: { borderRadius: { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number } };
+}
 
 /** The user as the chat service knows them: the app's user name and the extra field "image". */
 export interface ChatUser {
@@ -45,11 +51,20 @@ export interface ChatChannel {
   resendMessage?(messageId: string): Promise<void>;
   /** Calls the listener with the messages (oldest first) now and after every change. */
   subscribe(listener: (messages: readonly ChatMessage[]) => void): () => void;
+  /**
+   * Calls the listener when the channel can no longer be reached for this user: the backend
+   * refused the chat token, also a renewed one. Where the chat views report that themselves, absent.
+   */
+  onLost?(listener: () => void): () => void;
   stopWatching(): Promise<void>;
 }
 
+/** Asks the app for a new chat token for the connected user; rejects when it cannot give one. */
+export type ChatTokenRenewal = () => Promise<string>;
+
 export interface ChatClient {
-  connectUser(user: ChatUser, token: string): Promise<void>;
+  /** `renewToken` is asked once when the backend refuses the token of a live connection. */
+  connectUser(user: ChatUser, token: string, renewToken?: ChatTokenRenewal): Promise<void>;
   channel(type: string, id: string): ChatChannel;
   /** Ends the connection; the client is not used again. */
   disconnectUser(): Promise<void>;

@@ -1,7 +1,7 @@
 import RNDateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 import { useState, type ReactNode } from 'react';
 import { Platform } from 'react-native';
-import { closeDialog, openDialog } from '../../ui/widgets/dialog_host';
+import { overlayHost } from '../overlay_host';
 import { PickerCard } from './picker_dialog';
 import { clampDay, PICKER_ACCENT, PICKER_PRIMARY, type DateTimePickerPort, type PickerLabels, type TimeOfDay } from './types';
 
@@ -69,10 +69,10 @@ function iosPick(mode: 'date' | 'time', initial: Date, bounds: { first?: Date; l
   return new Promise((resolve) => {
     const settle = once(resolve);
     const answer = (value: Date | null) => {
-      closeDialog(id);
+      overlayHost().close(id);
       settle(value);
     };
-    const id = openDialog(() => <IosPicker mode={mode} initial={initial} bounds={bounds} labels={labels} answer={answer} />, {
+    const id = overlayHost().open(() => <IosPicker mode={mode} initial={initial} bounds={bounds} labels={labels} answer={answer} />, {
       dismissible: false,
     });
   });

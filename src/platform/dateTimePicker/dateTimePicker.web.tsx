@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { closeDialog, openDialog } from '../../ui/widgets/dialog_host';
+import { overlayHost } from '../overlay_host';
 import { PickerCard } from './picker_dialog';
 import { clampDay, PICKER_PRIMARY, type DateTimePickerPort, type PickerLabels, type TimeOfDay } from './types';
 
@@ -78,10 +78,10 @@ function ask<T>(render: (answer: (value: T | null) => void) => ReactNode): Promi
     const answer = (value: T | null) => {
       if (settled) return;
       settled = true;
-      closeDialog(id);
+      overlayHost().close(id);
       resolve(value);
     };
-    const id = openDialog(() => render(answer), { dismissible: false });
+    const id = overlayHost().open(() => render(answer), { dismissible: false });
   });
 }
 

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState, type ReactNode } from 'react';
 // The plain image of the web build: the cached one would pull its code into the first screen's bundle.
 import { FlatList, Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { closeDialog, dialogClosed, openDialog } from '../../ui/widgets/dialog_host';
+import { overlayHost } from '../overlay_host';
 import { config } from '../config/config';
 import type { GifPickerOptions, GifPickerPort } from './types';
 
@@ -109,17 +109,17 @@ export function createGifPicker(): GifPickerPort {
     pick(options) {
       return new Promise<string | null>((resolve) => {
         let chosen: string | null = null;
-        const id = openDialog(() => (
+        const id = overlayHost().open(() => (
           <GifSearch
             options={options}
             onPick={(url) => {
               chosen = url;
-              closeDialog(id);
+              overlayHost().close(id);
             }}
-            onClose={() => closeDialog(id)}
+            onClose={() => overlayHost().close(id)}
           />
         ));
-        void dialogClosed(id).then(() => resolve(chosen));
+        void overlayHost().closed(id).then(() => resolve(chosen));
       });
     },
   };
@@ -128,8 +128,9 @@ export function createGifPicker(): GifPickerPort {
 const styles = StyleSheet.create({
   sheet: { width: 320, maxWidth: '100%', height: 420, maxHeight: '100%', backgroundColor: '#FFFFFF', borderRadius: 8, overflow: 'hidden' },
   header: { flexDirection: 'row', alignItems: 'center', padding: 8, gap: 4 },
-  search: { flex: 1, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#DDDDDD', paddingHorizontal: 14, fontSize: 15, color: '#000000' },
-  close: { padding: 6 },
+  // A browser's text field keeps a width of its own unless let shrink; the close button must stay in the panel.
+  search: { flex: 1, minWidth: 0, height: 40, borderRadius: 20, borderWidth: 1, borderColor: '#DDDDDD', paddingHorizontal: 14, fontSize: 15, color: '#000000' },
+  close: { padding: 6, flexShrink: 0 },
   grid: { flex: 1 },
   cell: { width: '33.33%', aspectRatio: 1, padding: 2 },
   thumb: { flex: 1, borderRadius: 4, backgroundColor: '#EEEEEE' },

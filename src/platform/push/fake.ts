@@ -21,6 +21,12 @@ export class FakePush implements PushPort {
     return this.token;
   }
 
+  backgroundHandler: ((message: PushMessage) => Promise<void>) | null = null;
+
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void {
+    this.backgroundHandler = handler;
+  }
+
   deliver(kind: keyof PushHandlers, message: PushMessage): void {
     this.slot.deliver(kind, message);
   }

@@ -108,4 +108,16 @@ describe('native push adapter', () => {
     mocked.getToken.mockResolvedValueOnce('');
     await expect(push.getToken()).resolves.toBeNull();
   });
+
+  it('hands the background handler to the push library, with the message as delivered', async () => {
+    const seen: unknown[] = [];
+    createPush().setBackgroundHandler(async (message) => {
+      seen.push(message);
+    });
+    const [messaging, registered] = mocked.setBackgroundMessageHandler.mock.calls[0]!;
+    expect(messaging).toBe(mocked.getMessaging.mock.results[0]!.value);
+    const message = { data: { betId: '7' }, messageId: 'm1' };
+    await expect(registered(message as never)).resolves.toBeUndefined();
+    expect(seen).toEqual([message]);
+  });
 });

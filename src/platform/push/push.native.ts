@@ -5,6 +5,7 @@ import {
   onMessage,
   onNotificationOpenedApp,
   requestPermission,
+  setBackgroundMessageHandler,
 } from '@react-native-firebase/messaging';
 import { PermissionsAndroid, Platform } from 'react-native';
 import { HandlerSlot } from './handler_slot';
@@ -58,6 +59,9 @@ export function createPush(): PushPort {
     async getToken() {
       const token = await getToken(getMessaging());
       return token === '' ? null : token;
+    },
+    setBackgroundHandler(handler) {
+      setBackgroundMessageHandler(getMessaging(), (message) => handler(asMessage(message)));
     },
   };
 }

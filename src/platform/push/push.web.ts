@@ -73,5 +73,8 @@ export function createPush(): PushPort {
       return remove;
     },
     getToken: async () => token,
+    // A page gets its messages only while it is open; the dev server's "background" ones are
+    // notifications opened from the background, delivered to onResume.
+    setBackgroundHandler: () => undefined,
   };
 }

@@ -24,4 +24,9 @@ export interface PushPort {
   registerHandlers(handlers: PushHandlers): () => void;
   /** The device's push token; null when there is none. */
   getToken(): Promise<string | null>;
+  /**
+   * What a message received while the app is in the background or not running does. Set at the
+   * entry, before the root is registered: the system may start the app for the message alone.
+   */
+  setBackgroundHandler(handler: (message: PushMessage) => Promise<void>): void;
 }

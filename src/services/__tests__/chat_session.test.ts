@@ -1,12 +1,14 @@
 import { User } from '../../models/user';
 import { setChatPortForTesting } from '../../platform/chat';
 import { FakeChatPort } from '../../platform/chat/fake';
-import { installFakePorts } from '../../platform/fakes';
+import { installFakePorts, type FakePorts } from '../../platform/fakes';
 import { LoginState } from '../providers/login/login_state';
 import { ChatSession, chatSession } from '../chat_session';
 import { UserSession } from '../user_session';
 
 let port: FakeChatPort;
+let ports: FakePorts;
+const fakes = () => ports;
 
 function signIn(fields: Partial<User> = {}): void {
   UserSession._authToken = 'access';
@@ -14,7 +16,7 @@ function signIn(fields: Partial<User> = {}): void {
 }
 
 beforeEach(async () => {
-  installFakePorts();
+  ports = installFakePorts();
   await chatSession.end({ clearStore: false });
   port = new FakeChatPort();
   setChatPortForTesting(port);
@@ -78,6 +80,36 @@ describe('one chat client per signed-in session', () => {
     expect(second).not.toBe(first);
     expect(port.clients[0]).toMatchObject({ disconnected: true, storeCleared: 1 });
     expect(port.clients[1]).toMatchObject({ connected: true, token: 'chat-erik' });
+  });
+});
+
+describe('a chat token the backend refused', () => {
+  it('is renewed by reading the user record again, and the connection keeps the new token', async () => {
+    const session = new ChatSession();
+    const client = await session.client();
+    fakes().http.enqueue('GET', 'users/anna', { status: 200, body: { userName: 'anna', chatToken: 'chat-anna-2' } });
+    await expect(port.clients[0]!.renewToken!()).resolves.toBe('chat-anna-2');
+    expect(UserSession._me?.chatToken).toBe('chat-anna-2');
+    // The next window gets the same client rather than a new connection for the new token.
+    expect(await session.client()).toBe(client);
+    expect(port.clients).toHaveLength(1);
+  });
+
+  it.each<[string, () => void]>([
+    ['the user record cannot be read', () => fakes().http.enqueue('GET', 'users/anna', { status: 500, body: '' })],
+    ['the record has no chat token', () => fakes().http.enqueue('GET', 'users/anna', { status: 200, body: { userName: 'anna', chatToken: null } })],
+  ])('fails when %s', async (_case, script) => {
+    await new ChatSession().client();
+    script();
+    await expect(port.clients[0]!.renewToken!()).rejects.toThrow();
+  });
+
+  it('is not asked of the service once the session has let the client go', async () => {
+    const session = new ChatSession();
+    await session.client();
+    await session.end({ clearStore: false });
+    await expect(port.clients[0]!.renewToken!()).rejects.toThrow();
+    expect(fakes().http.requests).toHaveLength(0);
   });
 });
 

@@ -1,6 +1,7 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 import { KeyboardAvoidingArea } from './keyboard_avoiding_area';
+import { setOverlayHost } from '../../platform/overlay_host';
 import { HostStore, useHostItems } from './host_store';
 
 export type DialogId = number;
@@ -48,6 +49,9 @@ export function isDialogOpen(id: DialogId): boolean {
 export function dialogClosed(id: DialogId): Promise<void> {
   return store.get().find((item) => item.id === id)?.closed ?? Promise.resolve();
 }
+
+// The platform's pickers open their views here.
+setOverlayHost({ open: openDialog, close: closeDialog, closed: dialogClosed });
 
 /** Closes every open dialog (at sign-out nothing of the last user stays open). */
 export function closeAllDialogs(): void {

@@ -4,6 +4,8 @@ import { ScrollView, StyleSheet, View, type ScrollViewProps, type StyleProp, typ
 
 // Less than this below the fold counts as the end: rounding, or a bottom margin.
 const SLACK = 8;
+// The arrow's strip under the scrolling part.
+const CUE_STRIP = 38;
 
 export interface CuedScrollViewProps extends Omit<ScrollViewProps, 'style'> {
   /** The frame's style (size and place); the scroll view fills it. */
@@ -17,16 +19,21 @@ export function runsBelow(viewport: number, content: number, offset: number): bo
 }
 
 /**
- * A vertical scroll view that shows an arrow at its bottom edge while more content lies below
- * the fold, so a small screen says that the page goes on; the arrow goes at the end.
+ * A vertical scroll view that shows an arrow below it while more content lies below the fold, so
+ * a small screen says that the page goes on; the arrow goes at the end. The arrow takes a strip
+ * of its own under the scrolling part, so it never sits on a text or a chip.
  */
 export function CuedScrollView({ style, children, onScroll, onLayout, onContentSizeChange, testID, ...rest }: CuedScrollViewProps): ReactNode {
   const [viewport, setViewport] = useState(0);
   const [content, setContent] = useState(0);
   const [offset, setOffset] = useState(0);
+  const [frame, setFrame] = useState(0);
+  // The strip is kept while the content is taller than the whole frame, arrow or not, so the
+  // scrolling part keeps its height as the arrow comes and goes.
+  const strip = frame > 0 && content - frame > SLACK;
   const more = runsBelow(viewport, content, offset);
   return (
-    <View style={[styles.frame, style]}>
+    <View style={[styles.frame, style]} onLayout={(event) => setFrame(event.nativeEvent.layout.height)} testID={testID === undefined ? undefined : `${testID}-frame`}>
       <ScrollView
         {...rest}
         testID={testID}
@@ -47,11 +54,13 @@ export function CuedScrollView({ style, children, onScroll, onLayout, onContentS
       >
         {children}
       </ScrollView>
-      {more ? (
-        <View pointerEvents="none" style={styles.cue} testID="scroll-cue" aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
-          <View style={styles.chip}>
-            <MaterialIcons name="keyboard-arrow-down" size={24} color="#FFFFFF" />
-          </View>
+      {strip ? (
+        <View pointerEvents="none" style={styles.cue} aria-hidden accessibilityElementsHidden importantForAccessibility="no-hide-descendants">
+          {more ? (
+            <View style={styles.chip} testID="scroll-cue">
+              <MaterialIcons name="keyboard-arrow-down" size={24} color="#FFFFFF" />
+            </View>
+          ) : null}
         </View>
       ) : null}
     </View>
@@ -61,7 +70,7 @@ export function CuedScrollView({ style, children, onScroll, onLayout, onContentS
 const styles = StyleSheet.create({
   frame: { flexShrink: 1 },
   fill: { flexGrow: 1, flexShrink: 1 },
-  cue: { position: 'absolute', left: 0, right: 0, bottom: 6, alignItems: 'center' },
+  cue: { height: CUE_STRIP, alignItems: 'center', justifyContent: 'center' },
   // Dark and round, so it shows on the gradient, on white cards and on white pages alike.
   chip: { width: 32, height: 32, borderRadius: 16, alignItems: 'center', justifyContent: 'center', elevation: 3, backgroundColor: 'rgba(27, 27, 27, 0.75)' },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 
-import { pushPage, type PageHandle } from '../../../main/pages';
+import { pushPage, type PageHandle } from '../../navigation/pages';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { SettingsContent } from './content';
 

@@ -2,7 +2,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { pushPage, type PageHandle } from '../../../main/pages';
+import { pushPage, type PageHandle } from '../../navigation/pages';
 import type { User } from '../../../models/user';
 import { ports } from '../../../platform';
 import { openLinkIfAllowed } from '../../../platform/linkOpener/safe_link';

@@ -1,6 +1,6 @@
-import type { LogEvent } from '../../../main/log_event';
+import type { LogEvent } from '../../../services/log_event';
 import type { Tipster } from '../../../models/tipster';
-import { pushPage, type PageHandle } from '../../../main/pages';
+import { pushPage, type PageHandle } from '../../navigation/pages';
 import { TipsterProfile } from './tipster_profile/tipster_profile';
 
 /** Pushes the page "Tipster Profile Screen" with the tipster's profile. */

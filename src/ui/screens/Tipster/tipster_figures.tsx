@@ -28,26 +28,27 @@ export function FigureRows({ texts, bold }: { texts: FigureTexts; bold?: FigureN
       {texts[name]}
     </Text>
   );
+  // Two columns, the first as wide as its longer text: a follower count never wraps onto a second line.
   return (
-    <View>
-      <View style={[styles.row, styles.first]}>
-        <View style={styles.left}>{cell('followers')}</View>
-        <View style={styles.right}>{cell('successRate')}</View>
+    <View style={styles.columns}>
+      <View style={styles.left}>
+        <View style={styles.first}>{cell('followers')}</View>
+        <View style={styles.second}>{cell('roi')}</View>
       </View>
-      <View style={[styles.row, styles.second]}>
-        <View style={styles.left}>{cell('roi')}</View>
-        <View style={styles.right}>{cell('units')}</View>
+      <View style={styles.right}>
+        <View style={styles.first}>{cell('successRate')}</View>
+        <View style={styles.second}>{cell('units')}</View>
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row' },
+  columns: { flexDirection: 'row' },
   first: { paddingTop: 5 },
   second: { paddingVertical: 5 },
-  left: { flex: 1 },
-  right: { flex: 2, paddingLeft: 10 },
+  left: { flexShrink: 0, minWidth: '30%' },
+  right: { flex: 1, paddingLeft: 10 },
   text: { fontSize: 11, color: '#555555' },
   bold: { fontWeight: '700', color: '#000000' },
 });

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, type ReactNode } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LogEvent } from '../../../main/log_event';
+import type { LogEvent } from '../../../services/log_event';
 import { Tipster } from '../../../models/tipster';
 import { isFollowedByMe } from '../../../models/tipster_data';
 import { useT } from '../../../services/providers/language/app_localizations';

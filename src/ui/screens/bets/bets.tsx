@@ -1,9 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { TabBar, TabView, type Route, type SceneRendererProps, type NavigationState } from 'react-native-tab-view';
-import type { LogEvent } from '../../../main/log_event';
-import { pushPage } from '../../../main/pages';
+import type { LogEvent } from '../../../services/log_event';
+import { pushPage } from '../../navigation/pages';
 import type { Bet } from '../../../models/bet';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
@@ -12,6 +12,7 @@ import { CustomGradient } from '../../widgets/custom_gradient';
 import { TabAppBar } from '../../widgets/tab_app_bar';
 import { CloseBetButton } from '../../widgets/dialog/close_bet_button';
 import { RecordBetButton } from '../../widgets/dialog/record_bet_button';
+import { BetDialogFrame } from '../Tipster/history/bet_tile/bet_dialog';
 import { Content } from '../Tipster/history/bet_tile/dialog_content/content';
 import { FollowedBets } from './followed_bets';
 import { PotentialBets } from './potential_bets';
@@ -34,13 +35,18 @@ export interface BetsTabs {
 type BetsRoute = Route & { key: 'potential' | 'followed' };
 
 function BetOnceDialog({ bet }: { bet: Bet }): ReactNode {
-  const { height } = useWindowDimensions();
   return (
-    <ScrollView style={{ maxHeight: height - 60 }} contentContainerStyle={styles.dialogColumn} testID="bet-screen-dialog">
+    <BetDialogFrame
+      testID="bet-screen-dialog"
+      footer={
+        <>
+          <RecordBetButton bet={bet} />
+          <CloseBetButton />
+        </>
+      }
+    >
       {bet.imageUrl !== null && bet.imageUrl !== '' ? <Content bet={bet} /> : null}
-      <RecordBetButton bet={bet} />
-      <CloseBetButton />
-    </ScrollView>
+    </BetDialogFrame>
   );
 }
 
@@ -137,5 +143,4 @@ const styles = StyleSheet.create({
   header: { overflow: 'hidden' },
   tabBarInner: { backgroundColor: 'transparent', elevation: 0, shadowOpacity: 0 },
   indicator: { backgroundColor: '#FFFFFF' },
-  dialogColumn: { paddingTop: 30, alignItems: 'center' },
 });

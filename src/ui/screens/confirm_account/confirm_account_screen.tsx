@@ -39,17 +39,25 @@ export function ConfirmAccountScreen(): ReactNode {
   // The typed code is the screen's own state, so a re-render never loses it.
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
+  // Once a press has shown the message, it follows the typing, so a corrected code clears it.
+  const followsTyping = useRef(false);
+  const problem = (value: string): string | null => (value.trim() === '' ? t.tr('requiredField') : null);
+  const onChangeCode = (value: string) => {
+    setCode(value);
+    if (followsTyping.current) setError(problem(value));
+  };
   const confirming = useRef(false);
   const [busy, setBusy] = useState(false);
 
   const onConfirmPressed = async () => {
     if (confirming.current) return;
     const numberToConfirm = code.trim();
-    if (numberToConfirm === '') {
-      setError(t.tr('requiredField'));
+    const message = problem(code);
+    setError(message);
+    if (message !== null) {
+      followsTyping.current = true;
       return;
     }
-    setError(null);
     if (UserSession._me === null) return;
     confirming.current = true;
     setBusy(true);
@@ -78,7 +86,7 @@ export function ConfirmAccountScreen(): ReactNode {
             testID="confirm-code"
             style={fieldLook.input}
             value={code}
-            onChangeText={setCode}
+            onChangeText={onChangeCode}
             placeholder={t.tr('verificationCode')}
             placeholderTextColor={theme.colors.hint}
             accessibilityLabel={t.tr('verificationCode')}
@@ -89,7 +97,11 @@ export function ConfirmAccountScreen(): ReactNode {
             onSubmitEditing={() => void onConfirmPressed()}
           />
         </View>
-        {error !== null ? <Text style={fieldLook.errorText}>{error}</Text> : null}
+        {error !== null ? (
+          <Text style={fieldLook.errorText} testID="confirm-code-error">
+            {error}
+          </Text>
+        ) : null}
         <View style={styles.gap20} />
         <ActionButton testID="confirm-button" label={t.tr('confirm')} busy={busy} onPress={() => void onConfirmPressed()} />
         {/* A mistyped number must not trap the person here: the way out is the settings' logout. */}

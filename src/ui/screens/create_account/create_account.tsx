@@ -1,11 +1,12 @@
-import { lazy, Suspense, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { pushPage, type PageHandle } from '../../../main/pages';
+import { pushPage, type PageHandle } from '../../navigation/pages';
 import { useT } from '../../../services/providers/language/app_localizations';
+import { Preloaded, preloadable } from '../../../utils/preloadable';
 import { BlankScreen } from '../../widgets/blank_screen';
 
 // The form and its phone-number rules load when the page opens, not with the login screen.
-const CreateAccountContent = lazy(() => import('./create_account_content').then((m) => ({ default: m.CreateAccountContent })));
+export const createAccountContent = preloadable(() => import('./create_account_content').then((m) => m.CreateAccountContent));
 
 /** Pushes the sign-up screen as "Create Account Screen". */
 export function showMenu(): PageHandle {
@@ -13,9 +14,7 @@ export function showMenu(): PageHandle {
   handle = pushPage({
     name: 'Create Account Screen',
     render: () => (
-      <Suspense fallback={<BlankScreen />}>
-        <CreateAccountContent close={() => handle?.close()} />
-      </Suspense>
+      <Preloaded screen={createAccountContent} props={{ close: () => handle?.close() }} fallback={<BlankScreen />} tone="light" />
     ),
   });
   return handle;

@@ -19,6 +19,7 @@ import { CustomSnackbar } from '../../widgets/custom_snackbar';
 import { KeyboardAvoidingArea } from '../../widgets/keyboard_avoiding_area';
 import { KelvoLogo } from '../../widgets/kelvo_logo';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
+import { revealField } from '../../widgets/form/reveal_field';
 import type { FormFieldHandle } from '../login/content/field_look';
 import { ConfirmPasswordField } from './content/confirm_password_field';
 import { ContactButton } from './content/contact_button';
@@ -86,6 +87,8 @@ export function CreateAccountContent({ close }: CreateAccountContentProps): Reac
   const passwordFocus = useRef<TextInput>(null);
   const confirmPasswordFocus = useRef<TextInput>(null);
   const emailFocus = useRef<TextInput>(null);
+  const usernameFocus = useRef<TextInput>(null);
+  const formScroll = useRef<ScrollView>(null);
   const [passwordController, setPasswordController] = useState('');
   const formData = useRef<SignUpFormData>(createFormData());
 
@@ -120,8 +123,14 @@ export function CreateAccountContent({ close }: CreateAccountContentProps): Reac
     for (const field of fields) field.current?.save();
   };
 
-  // Every field is checked, so that each shows its message.
-  const validateForm = (): boolean => fields.map((field) => field.current?.validate() ?? false).every(Boolean);
+  // Every field is checked, so that each shows its message; the form goes to the first of them.
+  const validateForm = (): boolean => {
+    const passed = fields.map((field) => field.current?.validate() ?? false);
+    const inputs = [usernameFocus, emailFocus, phoneFocus, passwordFocus, confirmPasswordFocus];
+    const first = inputs[passed.indexOf(false)]?.current ?? null;
+    if (first !== null) revealField(formScroll.current, first, first);
+    return passed.every(Boolean);
+  };
 
   const showRefusal = (message: string) => {
     showMessageBar(screenKey, getSnackBar(message, SnackBarType.warning, { duration: REFUSAL_BAR_MS }));
@@ -172,6 +181,8 @@ export function CreateAccountContent({ close }: CreateAccountContentProps): Reac
     saveForm();
     const fieldsValid = validateForm();
     // Without a country the form is not complete; the selector's notice says so.
+    // The country's notice sits at the top of the form.
+    if (fieldsValid && formData.current.Country === '') formScroll.current?.scrollTo({ y: 0, animated: false });
     if (fieldsValid && formData.current.Country !== '') {
       void newAccountCreation();
       CustomSnackbar.show(screenKey, t.tr('creatingAccount'), SnackBarType.info);
@@ -209,12 +220,12 @@ export function CreateAccountContent({ close }: CreateAccountContentProps): Reac
         <View style={styles.back} />
       </View>
       <KeyboardAvoidingArea>
-        <ScrollView contentContainerStyle={[styles.body, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
+        <ScrollView ref={formScroll} contentContainerStyle={[styles.body, { paddingBottom: 20 + insets.bottom }]} keyboardShouldPersistTaps="handled">
           <View style={styles.gap40} />
           <KelvoLogo />
           <View style={styles.gap40} />
           <CountrySelector onSaved={setFormData} />
-          <UsernameField ref={usernameField} onSaved={setFormData} nextFocusNode={emailFocus} />
+          <UsernameField ref={usernameField} onSaved={setFormData} focusNode={usernameFocus} nextFocusNode={emailFocus} />
           <View style={styles.gap20} />
           <EmailField ref={emailField} onSaved={setFormData} focusNode={emailFocus} nextFocusNode={phoneFocus} />
           <View style={styles.gap20} />

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
 import type { OverviewTipster } from '../../../models/overview_tipster';
-import { pushPage } from '../../../main/pages';
+import { pushPage } from '../../navigation/pages';
 import { OverviewRow } from './overview_row';
 import { Statistics } from './Statistics';
 import { firstCharacter, StatisticsAvatar } from './statistics_avatar';

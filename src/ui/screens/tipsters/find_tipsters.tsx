@@ -1,7 +1,7 @@
 import { useState, type ReactNode } from 'react';
 import { Animated, Keyboard, Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import type { LogEvent } from '../../../main/log_event';
+import type { LogEvent } from '../../../services/log_event';
 import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';

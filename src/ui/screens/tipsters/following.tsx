@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import type { LogEvent } from '../../../main/log_event';
+import type { LogEvent } from '../../../services/log_event';
 import { Tipster } from '../../../models/tipster';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';

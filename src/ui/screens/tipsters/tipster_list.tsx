@@ -1,7 +1,7 @@
 import { AnimatedFlashList, type FlashListProps } from '@shopify/flash-list';
 import type { ReactElement, ReactNode } from 'react';
 
-import type { LogEvent } from '../../../main/log_event';
+import type { LogEvent } from '../../../services/log_event';
 import type { Tipster } from '../../../models/tipster';
 import { getTipsterTileWidget } from '../Tipster/tipster_tile';
 

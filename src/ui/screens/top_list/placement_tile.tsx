@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LogEvent } from '../../../main/log_event';
+import type { LogEvent } from '../../../services/log_event';
 import type { Tipster } from '../../../models/tipster';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { Avatar } from '../../widgets/avatar';

@@ -2,7 +2,7 @@ import { FlashList } from '@shopify/flash-list';
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { LogEvent } from '../../../main/log_event';
+import type { LogEvent } from '../../../services/log_event';
 import { SportsType } from '../../../models/sports_type';
 import type { SportsTypeData } from '../../../models/sports_type_data';
 import { Tipster } from '../../../models/tipster';

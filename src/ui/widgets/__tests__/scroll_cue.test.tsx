@@ -9,8 +9,14 @@ function renderCued() {
     </CuedScrollView>,
   );
   const area = screen.getByTestId('area');
+  const frame = screen.getByTestId('area-frame');
+  const laidOut = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } });
   return {
-    layout: (height: number) => fireEvent(area, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 320, height } } }),
+    // The frame holds the scrolling part and, while the content is taller, the arrow's strip.
+    layout: (height: number) => {
+      fireEvent(frame, 'layout', laidOut(height));
+      fireEvent(area, 'layout', laidOut(height - 38));
+    },
     content: (height: number) => fireEvent(area, 'contentSizeChange', 320, height),
     scrollTo: (y: number) => fireEvent.scroll(area, { nativeEvent: { contentOffset: { x: 0, y } } }),
   };
@@ -25,7 +31,7 @@ describe('CuedScrollView', () => {
     area.scrollTo(500);
     expect(screen.queryByTestId('scroll-cue', { includeHiddenElements: true })).toBeTruthy();
     // A few points short of the end count as the end.
-    area.scrollTo(595);
+    area.scrollTo(633);
     expect(screen.queryByTestId('scroll-cue', { includeHiddenElements: true })).toBeNull();
   });
 

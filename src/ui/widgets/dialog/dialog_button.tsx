@@ -20,10 +20,10 @@ export function DialogButton({ text, onPress, narrowText = false, disabled = fal
         accessibilityState={{ disabled }}
         disabled={disabled}
         onPress={onPress}
-        style={({ pressed }) => [styles.button, pressed && styles.pressed, disabled && styles.disabled]}
+        style={({ pressed }) => [styles.button, pressed && styles.pressed]}
         testID={testID}
       >
-        <Text style={[styles.text, narrowText && styles.narrow]}>{text}</Text>
+        <Text style={[styles.text, narrowText && styles.narrow, disabled && styles.disabledText]}>{text}</Text>
       </Pressable>
     </View>
   );
@@ -33,7 +33,8 @@ const styles = StyleSheet.create({
   frame: { height: 40, marginTop: 2 },
   button: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 5, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: '#EEEEEE' },
-  disabled: { opacity: 0.5 },
+  // Greyed text, not a see-through button: a dialog over this one must not show the page through it.
+  disabledText: { color: '#9E9E9E' },
   text: { color: '#000000', fontSize: 14, textAlign: 'center', alignSelf: 'stretch' },
   narrow: { width: 100, alignSelf: 'center' },
 });

@@ -31,6 +31,7 @@ import { receiptType } from './receipt_type';
 import { ScreenSheet, ScreenSheetLayer } from './screen_sheet';
 import { buttonLook, SelectUnits } from './select_units';
 import { ToggleIsLive } from './toggle_is_live';
+import { revealField } from '../../../widgets/form/reveal_field';
 
 /** Odds above this are asked about before the save. */
 export const HIGH_ODDS = 100.0;
@@ -191,6 +192,9 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
     if (mounted.current) setShowFab(show);
   };
 
+  const formScroll = useRef<ScrollView>(null);
+  const oddsInput = useRef<TextInput>(null);
+
   const onOddsChanged = (text: string) => {
     oddsTextRef.current = text;
     setOddsText(text);
@@ -215,6 +219,8 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       setOddsProblem(problem === null ? null : tr(problem));
       if (problem !== null) {
         oddsChecked.current = true;
+        // The message lies below the fold on a phone: the form goes to it.
+        revealField(formScroll.current, oddsInput.current, oddsInput.current);
         return;
       }
       odds = readOdds(oddsTextRef.current);
@@ -413,6 +419,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       ) : (
         <View>
           <TextInput
+            ref={oddsInput}
             style={[styles.field, oddsProblem !== null && fieldLook.boxInError]}
             value={oddsText}
             onChangeText={onOddsChanged}
@@ -470,6 +477,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
       {/* The save button rises with the form; the form ends above it, so it never covers a field. */}
       <KeyboardAvoidingArea>
         <ScrollView
+          ref={formScroll}
           style={[styles.body, { marginBottom: fabClearance }]}
           contentContainerStyle={styles.bodyContent}
           keyboardShouldPersistTaps="handled"

@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from 'react';
-import { navigationRef, pushPage } from '../../../../main/pages';
+import { navigationRef, pushPage } from '../../../navigation/pages';
 import type { Bet } from '../../../../models/bet';
 import { CreateBet, type CreateBetProps } from './create_bet';
 

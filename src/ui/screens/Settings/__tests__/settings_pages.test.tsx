@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 
 import { MyApp } from '../../../../main/my_app';
-import { pushPage, type PageHandle } from '../../../../main/pages';
+import { pushPage, type PageHandle } from '../../../navigation/pages';
 import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';

@@ -1,8 +1,9 @@
+import { reflowLicence } from './reflow';
 import { useMemo, useState, type ReactNode } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageHandle } from '../../../../main/pages';
+import type { PageHandle } from '../../../navigation/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { SettingsAppBar } from '../settings_app_bar';
 import licences from './licences.json';
@@ -68,7 +69,7 @@ export function LicencePage({ page, appName, version }: LicencePageProps): React
                   {item.version} · {item.license}
                 </Text>
               </Pressable>
-              {open === id && text !== null ? <Text style={styles.text}>{text}</Text> : null}
+              {open === id && text !== null ? <Text style={styles.text}>{reflowLicence(text)}</Text> : null}
             </View>
           );
         }}
@@ -87,5 +88,5 @@ const styles = StyleSheet.create({
   row: { paddingHorizontal: 16, paddingVertical: 12 },
   name: { fontSize: 15, color: '#1B1B1B' },
   meta: { fontSize: 12, color: '#757575', marginTop: 2 },
-  text: { fontSize: 11, color: '#424242', paddingHorizontal: 16, paddingBottom: 12, fontFamily: 'monospace' },
+  text: { fontSize: 11, color: '#424242', paddingHorizontal: 16, paddingBottom: 12 },
 });

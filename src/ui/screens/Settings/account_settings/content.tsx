@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import type { PageHandle } from '../../../../main/pages';
+import type { PageHandle } from '../../../navigation/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { SettingsAppBar } from '../settings_app_bar';
@@ -17,14 +17,15 @@ export function AccountSettingsContent({ page }: { page: PageHandle }): ReactNod
     <View style={styles.screen} testID="account-settings-screen">
       <SettingsAppBar title={tr('accountSettings')} onBack={page.close} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.label}>{tr('email')}</Text>
+        {/* A fixed text: the same word in every language. */}
+        <Text style={styles.label}>Email</Text>
         <Text style={styles.help}>{tr('changeEmail')}</Text>
         <TextInput
           value={email}
           editable={false}
           readOnly
           selectTextOnFocus
-          accessibilityLabel={tr('email')}
+          accessibilityLabel="Email"
           style={styles.field}
           testID="account-email"
         />

@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { PageHandle } from '../../../../main/pages';
+import type { PageHandle } from '../../../navigation/pages';
 import { ports } from '../../../../platform';
 import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';

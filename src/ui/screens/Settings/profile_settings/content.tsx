@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import type { PageHandle } from '../../../../main/pages';
+import type { PageHandle } from '../../../navigation/pages';
 import { ports } from '../../../../platform';
 import { CachedImage } from '../../../../platform/image/cached_image';
 import { PhotoAccessDenied, type PickedImage } from '../../../../platform/imagePicker/types';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { pushPage, type PageHandle } from '../../../../main/pages';
+import { pushPage, type PageHandle } from '../../../navigation/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { SettingsCard } from '../settings_card';
 import { ProfileSettingsContent } from './content';

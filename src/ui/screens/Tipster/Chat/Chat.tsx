@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { useChatTheme } from '../../../../main/chat_theme';
+import { useChatTheme } from '../../../widgets/chat_theme';
 import type { Tipster } from '../../../../models/tipster';
 import { loadChatPort } from '../../../../platform/chat';
 import type { ChatChannel, ChatClient, ChatInputAction, ChatPort } from '../../../../platform/chat/types';
@@ -80,6 +80,8 @@ export function ChatWindow({ tipster }: ChatWindowProps): ReactNode {
   }, [userName]);
 
   const channel = setUp.state === 'ready' ? setUp.setUp.channel : null;
+  // A chat whose user the backend refuses, also after a new chat token, says so.
+  useEffect(() => channel?.onLost?.(() => setSetUp({ state: 'failed' })), [channel]);
   const actions = useMemo<ChatInputAction[]>(
     () =>
       channel === null

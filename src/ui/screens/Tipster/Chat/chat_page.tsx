@@ -5,10 +5,10 @@ import { loadChatPort } from '../../../../platform/chat';
 import { Preloaded, preloadable, whenIdle } from '../../../../utils/preloadable';
 
 // The chat window and the chat views are large and have code of their own. Both are fetched
-// side by side, so opening a chat waits for one load, not one after the other. A chat port that
-// does not arrive is the window's to report ("Error loading chat").
+// side by side, so opening a chat waits for one load, not one after the other; the chat is
+// drawn once both are there, and either failing shows the failure with its retry.
 export const chatWindowScreen = preloadable(() =>
-  Promise.all([import('./Chat'), loadChatPort().catch(() => undefined)]).then(([module]) => module.ChatWindow),
+  Promise.all([import('./Chat'), loadChatPort()]).then(([module]) => module.ChatWindow),
 );
 
 /** Fetches the chat's code once the page that holds a chat has settled, before the chat is asked for. */

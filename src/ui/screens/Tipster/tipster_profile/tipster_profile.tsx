@@ -4,7 +4,7 @@ import { useCallback, useContext, useEffect, useRef, useState, type ReactNode } 
 import { Animated, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { TabView } from 'react-native-tab-view';
-import type { LogEvent } from '../../../../main/log_event';
+import type { LogEvent } from '../../../../services/log_event';
 import { Bet } from '../../../../models/bet';
 import { Tipster } from '../../../../models/tipster';
 import { isFollowedByMe } from '../../../../models/tipster_data';

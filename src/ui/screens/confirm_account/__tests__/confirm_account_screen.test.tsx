@@ -56,6 +56,29 @@ describe('ConfirmAccountScreen', () => {
     expect(fakes.http.requests).toHaveLength(0);
   });
 
+  it('the message follows the typing once a press has shown it, and keeps the code', async () => {
+    renderScreen();
+    const field = () => screen.getByTestId('confirm-code');
+    // Before any press, an empty field shows nothing.
+    fireEvent.changeText(field(), '1');
+    fireEvent.changeText(field(), '');
+    expect(screen.queryByText('TR_requiredField')).toBeNull();
+    await confirm('');
+    expect(screen.getByText('TR_requiredField')).toBeTruthy();
+    // Each change is checked again: a code clears it, blanks bring it back, a code clears it again.
+    const steps: [string, boolean][] = [
+      ['12', false],
+      ['  ', true],
+      ['123456', false],
+    ];
+    for (const [text, shown] of steps) {
+      fireEvent.changeText(field(), text);
+      expect(screen.queryByText('TR_requiredField') !== null).toBe(shown);
+      expect(field().props.value).toBe(text);
+    }
+    expect(fakes.http.requests).toHaveLength(0);
+  });
+
   it('sends the code trimmed as one encoded query value; an accepted code renews, reloads and confirms', async () => {
     fakes.http.enqueue('GET', `${CONFIRM}12%26x%3D1`, { status: 200, body: {} });
     acceptRenewal(true);

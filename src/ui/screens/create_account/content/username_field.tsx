@@ -8,13 +8,14 @@ import { SignUpTextField } from './sign_up_text_field';
 
 export interface UsernameFieldProps {
   onSaved: SetFormData;
+  focusNode?: RefObject<TextInput | null>;
   /** The e-mail field, which gets the focus when this one is submitted. */
   nextFocusNode: RefObject<TextInput | null>;
   ref?: Ref<FormFieldHandle>;
 }
 
 /** The sign-up screen's user-name field. */
-export function UsernameField({ onSaved, nextFocusNode, ref }: UsernameFieldProps): ReactNode {
+export function UsernameField({ onSaved, focusNode, nextFocusNode, ref }: UsernameFieldProps): ReactNode {
   const t = useT();
   const { text, error, onChangeText } = useSignUpField('UserName', onSaved, usernameProblem, ref);
   return (
@@ -24,6 +25,7 @@ export function UsernameField({ onSaved, nextFocusNode, ref }: UsernameFieldProp
       value={text}
       onChangeText={onChangeText}
       error={error}
+      inputRef={focusNode}
       autoComplete="username-new"
       returnKeyType="next"
       onSubmitEditing={() => nextFocusNode.current?.focus()}

@@ -14,7 +14,7 @@ import { Statistics } from '../Statistics';
 import { StatisticsOverview } from '../statistics_overview';
 
 const mockPushed: ReactNode[] = [];
-jest.mock('../../../../main/pages', () => ({
+jest.mock('../../../navigation/pages', () => ({
   pushPage: ({ render: draw }: { render: () => ReactNode }) => {
     mockPushed.push(draw());
     return { pageId: 1, close: () => undefined };

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { pushPage } from '../../../../main/pages';
+import { pushPage } from '../../../navigation/pages';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { OverviewRow } from '../overview_row';
 import { StatisticsAvatar } from '../statistics_avatar';

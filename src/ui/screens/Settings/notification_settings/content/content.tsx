@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
-import type { PageHandle } from '../../../../../main/pages';
+import type { PageHandle } from '../../../../navigation/pages';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../../services/user_session';
 import { usePageKey } from '../../../../widgets/message_bar_host';

@@ -67,6 +67,14 @@ describe('ChatWindow', () => {
     expect(port.clients.filter((c) => c.connected)).toHaveLength(0);
   });
 
+  it('a channel the backend no longer lets the user reach shows "Error loading chat"', async () => {
+    await renderWindow();
+    expect(screen.getByTestId('chat-view')).toBeTruthy();
+    await act(async () => port.clients[0]!.channels[0]!.lose());
+    expect(screen.getByText('Error loading chat')).toBeTruthy();
+    expect(screen.queryByTestId('chat-view')).toBeNull();
+  });
+
   it('a watch that fails at once still shows the chat', async () => {
     const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const original = port.createClient.bind(port);

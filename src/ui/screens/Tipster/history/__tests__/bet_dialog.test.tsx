@@ -1,4 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { ApiHelper } from '../../../../../services/api_helper';
 import { isDialogOpen } from '../../../../widgets/dialog_host';
 import { betDialogRows, showBetDialog, type BetDialogRow } from '../bet_tile/bet_dialog';
@@ -225,5 +226,29 @@ describe('the dialog buttons', () => {
     const { dialogId } = openDialogFor();
     fireEvent.press(screen.getByTestId('close-bet-button'));
     expect(isDialogOpen(dialogId)).toBe(false);
+  });
+});
+
+describe('the layout of a bet dialog', () => {
+  it('scrolls the picture apart from a footer of buttons that keeps clear of the safe areas', () => {
+    const insets = jest.requireMock<{ useSafeAreaInsets: jest.Mock }>('react-native-safe-area-context');
+    const original = insets.useSafeAreaInsets.getMockImplementation();
+    insets.useSafeAreaInsets.mockReturnValue({ top: 47, bottom: 34, left: 0, right: 0 });
+    try {
+      openDialogFor({ ImageUrl: 'https://img.example/r.png', Description: 'A long description' }, { isPotentialBets: true });
+      const body = screen.getByTestId('bet-dialog-body');
+      const footer = screen.getByTestId('bet-dialog-footer');
+      expect(within(body).getByTestId('bet-dialog-content')).toBeTruthy();
+      for (const button of ['follow-bet-button', 'record-bet-button', 'report-bet-button', 'ignore-bet-button', 'close-bet-button']) {
+        expect(within(footer).getByTestId(button)).toBeTruthy();
+        expect(within(body).queryByTestId(button)).toBeNull();
+      }
+      // The frame around the dialog takes the insets; the dialog fits in what is left.
+      const frame = StyleSheet.flatten(screen.getByTestId('bet-dialog-frame').props.style as StyleProp<ViewStyle>);
+      expect(frame).toMatchObject({ paddingTop: 47, paddingBottom: 34 });
+      expect(StyleSheet.flatten(screen.getByTestId('bet-dialog').props.style as StyleProp<ViewStyle>).maxHeight).toBeLessThanOrEqual(Dimensions.get('window').height - 80 - 47 - 34);
+    } finally {
+      insets.useSafeAreaInsets.mockImplementation(original);
+    }
   });
 });

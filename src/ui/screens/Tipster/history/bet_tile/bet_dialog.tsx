@@ -1,9 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { Bet, LogEventHook } from '../../../../../models/bet';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { closeDialog, dialogClosed, openDialog, useDialog, type DialogId } from '../../../../widgets/dialog_host';
 import { useSingleFlight } from '../../../../../utils/single_flight';
+import { CuedScrollView } from '../../../../widgets/scroll_cue';
 import { FAILURE_RED, showColouredBanner, SUCCESS_GREEN } from '../../../../widgets/coloured_banner';
 import { CloseBetButton } from '../../../../widgets/dialog/close_bet_button';
 import { DialogButton } from '../../../../widgets/dialog/dialog_button';
@@ -86,7 +88,6 @@ export function _followDialog(bet: Bet, logEvent?: LogEventHook | null): Promise
 function BetDialog({ bet, refetch, isPotentialBets, logEvent, isMe }: BetDialogOptions & { bet: Bet; isMe: boolean }): ReactNode {
   const { tr } = useT();
   const dialog = useDialog();
-  const { height } = useWindowDimensions();
   const { busy, run } = useSingleFlight();
   // Put together once, when the dialog opens.
   const [rows] = useState(() => betDialogRows(bet, { isMe, isPotentialBets }));
@@ -136,10 +137,37 @@ function BetDialog({ bet, refetch, isPotentialBets, logEvent, isMe }: BetDialogO
     }
   };
 
+  const footer = rows.filter((kind) => kind !== 'content');
   return (
-    <ScrollView style={{ maxHeight: height - 60 }} contentContainerStyle={styles.column} testID="bet-dialog">
-      {rows.map(row)}
-    </ScrollView>
+    <BetDialogFrame testID="bet-dialog" footer={footer.map(row)}>
+      {rows.includes('content') ? row('content') : null}
+    </BetDialogFrame>
+  );
+}
+
+/**
+ * A bet dialog's frame: the picture and the description scroll above a footer that holds the
+ * buttons, so the buttons stay on screen whatever the content's height. The footer scrolls too
+ * when its column would take more than half the window; both keep clear of the phone's safe areas.
+ */
+export function BetDialogFrame({ children, footer, testID }: { children?: ReactNode; footer: ReactNode; testID: string }): ReactNode {
+  const { height } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The dialog host keeps 40 free above and below.
+  const room = Math.max(0, height - 80 - insets.top - insets.bottom);
+  return (
+    <View style={[styles.frame, { maxHeight: room + insets.top + insets.bottom, paddingTop: insets.top, paddingBottom: insets.bottom }]} pointerEvents="box-none" testID={`${testID}-frame`}>
+      <View style={[styles.dialog, { maxHeight: room }]} testID={testID}>
+        {children !== null && children !== undefined && children !== false ? (
+          <CuedScrollView style={styles.body} contentContainerStyle={styles.column} testID={`${testID}-body`}>
+            {children}
+          </CuedScrollView>
+        ) : null}
+        <CuedScrollView style={[styles.footer, { maxHeight: Math.floor(height / 2) }]} contentContainerStyle={styles.column} testID={`${testID}-footer`}>
+          {footer}
+        </CuedScrollView>
+      </View>
+    </View>
   );
 }
 
@@ -149,7 +177,11 @@ export function showBetDialog(bet: Bet, options: BetDialogOptions & { isMe: bool
 }
 
 const styles = StyleSheet.create({
-  column: { paddingTop: 30, alignItems: 'center' },
+  frame: { flexShrink: 1 },
+  dialog: { paddingTop: 30, flexShrink: 1 },
+  body: { flexShrink: 1 },
+  footer: { flexShrink: 0 },
+  column: { alignItems: 'center' },
   gap: { height: 2 },
   followCard: { backgroundColor: '#FFFFFF', borderRadius: 4 },
   followTitle: { fontSize: 20, fontWeight: '500', color: '#000000', paddingTop: 24, paddingHorizontal: 24 },

@@ -14,6 +14,7 @@ export function BetTileDescription({ description }: { description: string }): Re
 }
 
 const styles = StyleSheet.create({
-  box: { alignSelf: 'stretch', paddingLeft: 10, paddingRight: 10, paddingBottom: 5 },
+  // The corner ribbon crosses the card's last 55 px at the bottom end; the lines stop before it.
+  box: { alignSelf: 'stretch', paddingLeft: 10, paddingRight: 58, paddingBottom: 5 },
   text: { color: '#000000' },
 });

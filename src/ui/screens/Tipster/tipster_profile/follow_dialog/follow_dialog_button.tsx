@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { sendEvent, type LogEvent } from '../../../../../main/log_event';
+import { sendEvent, type LogEvent } from '../../../../../services/log_event';
 import { UserSession } from '../../../../../services/user_session';
 import { openDialog, dialogClosed, type DialogHandle } from '../../../../widgets/dialog_host';
 import type { PageKey } from '../../../../widgets/message_bar_host';

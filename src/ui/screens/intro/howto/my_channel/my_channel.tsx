@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PageHandle } from '../../../../../main/pages';
+import type { PageHandle } from '../../../../navigation/pages';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { HowtoPage, type HowtoText } from '../howto_page';
 import { IntroPager } from '../intro_pager';

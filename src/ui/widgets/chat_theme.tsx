@@ -1,13 +1,8 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { theme } from '../app/theme';
+import type { ChatTheme } from '../../platform/chat/types';
+import { theme } from '../../app/theme';
 
 /** The chat views' look, derived from the app theme; only the user's own messages differ. */
-export interface ChatTheme {
-  colors: { primary: string; accent: string; hint: string };
-  ownMessage: { textColor: string; backgroundColor: string };
-  avatar: { borderRadius: { topLeft: number; topRight: number; bottomLeft: number; bottomRight: number } };
-}
-
 export const chatTheme: ChatTheme = {
   colors: { primary: theme.colors.primary, accent: theme.colors.accent, hint: theme.colors.hint },
   ownMessage: { textColor: '#FFFFFF', backgroundColor: '#000000' },
