@@ -78,7 +78,7 @@ async function measureOnce(browser, url, tipsters) {
   // The watch starts before the last keystroke, so nothing after that keystroke is missed.
   const watching = page.evaluate(
     ([final, expected]) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         const w = window;
         const shown = () =>
           [...document.querySelectorAll('[data-testid="find-tipsters-list"] [data-testid^="tipster-tile-"]')]
@@ -88,10 +88,14 @@ async function measureOnce(browser, url, tipsters) {
         // for the new search (each search starts from an empty list) before they count.
         let emptied = false;
         const keysBefore = w.__keys.length;
-        const observer = new MutationObserver(() => {
+        const seeEmpty = () => {
           if (w.__keys.length > keysBefore && shown().length === 0) emptied = true;
-        });
+        };
+        // A list still empty from the previous search when the key goes down counts as well.
+        document.addEventListener('keydown', () => setTimeout(seeEmpty, 0), { capture: true, once: true });
+        const observer = new MutationObserver(seeEmpty);
         observer.observe(document.body, { childList: true, subtree: true });
+        const given = setTimeout(() => reject(new Error('no results within 20 s')), 20_000);
         const check = () => {
           const ids = shown();
           const done = emptied && w.__replies[final] !== undefined && expected.every((id) => ids.includes(id));
@@ -100,6 +104,7 @@ async function measureOnce(browser, url, tipsters) {
             return;
           }
           observer.disconnect();
+          clearTimeout(given);
           // The frame after the one that drew the results.
           requestAnimationFrame(() => resolve(performance.now() - w.__keys[w.__keys.length - 1]));
         };
