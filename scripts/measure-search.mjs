@@ -1,6 +1,6 @@
 // How the tipster search keeps up with typing on a long list: with 20 and with 2,000 tipsters
-// seeded, types a word in headless Chromium and measures the time from the last keystroke to its
-// first results on screen, the requests per keystroke and the longest task. The word is in a
+// seeded, types a word with a typo in headless Chromium, corrects it, and measures the time from
+// that last keystroke to the word's first results on screen, the requests per keystroke and the longest task. The word is in a
 // third of the generated names, so the long world's reply is a long list; the results to wait
 // for are the first rows of the dev server's own reply. The two sizes alternate, the long one
 // first in every other run. The last line is the ratio.
@@ -18,6 +18,7 @@ const FIRST = 3;
 const NAMED_TIPSTERS = 12;
 const SIZES = [20, 2000];
 const KEY_DELAY_MS = 150;
+const TYPO = 'x';
 const TARGET = 1.5;
 
 async function control(url, path, body) {
@@ -72,7 +73,9 @@ async function measureOnce(browser, url, tipsters) {
   });
 
   await field.click();
-  await page.keyboard.type(WORD.slice(0, -1), { delay: KEY_DELAY_MS });
+  // The word with a typo that nothing matches, so none of the word's rows is on screen before
+  // the last keystroke (the backspace that corrects it).
+  await page.keyboard.type(`${WORD}${TYPO}`, { delay: KEY_DELAY_MS });
   await page.waitForTimeout(KEY_DELAY_MS);
   const finalUrl = `${url}/api/tipsters/?searchQuery=${encodeURIComponent(WORD)}`;
   // The watch starts before the last keystroke, so nothing after that keystroke is missed.
@@ -84,26 +87,14 @@ async function measureOnce(browser, url, tipsters) {
           [...document.querySelectorAll('[data-testid="find-tipsters-list"] [data-testid^="tipster-tile-"]')]
             .map((node) => node.getAttribute('data-testid'))
             .filter((id) => !id.startsWith('tipster-tile-open-'));
-        // The prefix's results hold the word's first rows too: wait for the list to have emptied
-        // for the new search (each search starts from an empty list) before they count.
-        let emptied = false;
-        const keysBefore = w.__keys.length;
-        const seeEmpty = () => {
-          if (w.__keys.length > keysBefore && shown().length === 0) emptied = true;
-        };
-        // A list still empty from the previous search when the key goes down counts as well.
-        document.addEventListener('keydown', () => setTimeout(seeEmpty, 0), { capture: true, once: true });
-        const observer = new MutationObserver(seeEmpty);
-        observer.observe(document.body, { childList: true, subtree: true });
-        const given = setTimeout(() => reject(new Error('no results within 20 s')), 20_000);
+        const given = setTimeout(() => reject(new Error(`no results within 20 s (reply ${w.__replies[final] !== undefined}, shown ${shown().slice(0, 5).join(' ')}; wanted ${expected.join(' ')})`)), 20_000);
         const check = () => {
           const ids = shown();
-          const done = emptied && w.__replies[final] !== undefined && expected.every((id) => ids.includes(id));
+          const done = w.__replies[final] !== undefined && expected.every((id) => ids.includes(id));
           if (!done) {
             requestAnimationFrame(check);
             return;
           }
-          observer.disconnect();
           clearTimeout(given);
           // The frame after the one that drew the results.
           requestAnimationFrame(() => resolve(performance.now() - w.__keys[w.__keys.length - 1]));
@@ -112,7 +103,7 @@ async function measureOnce(browser, url, tipsters) {
       }),
     [finalUrl, expected],
   );
-  await page.keyboard.type(WORD.slice(-1));
+  await page.keyboard.press('Backspace');
   const ms = await watching;
   const searches = (await control(url, '/control/requests'))
     .slice(before)
@@ -133,7 +124,7 @@ try {
     const list = results[size];
     console.log(
       `${size} tipsters, "${WORD}" matches ${list[0].matches}: last keystroke to results painted ${spread(list.map((r) => r.ms))} ms ` +
-        `(median, lowest–highest of ${runs}); search requests for ${WORD.length} keystrokes: ` +
+        `(median, lowest–highest of ${runs}); search requests for ${WORD.length + TYPO.length + 1} keystrokes: ` +
         `${list.map((r) => r.requests).join(', ')}; longest task over 50 ms while typing: ${Math.max(...list.map((r) => r.longest)).toFixed(0)} ms (0: none)`,
     );
   }
