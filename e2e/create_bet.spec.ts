@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { cardTextsOnScreen, PHONE_SIZES, receiptPng, requestsAt, signInAs, snap } from './support/tipster';
+import { cardTextsOnScreen, oversizedPng, PHONE_SIZES, receiptPng, requestsAt, signInAs, snap } from './support/tipster';
 
 async function openCreateBet(page: Page): Promise<void> {
   await page.getByTestId('create-bet-button').click();
@@ -187,4 +187,27 @@ test('the sports failing to load leave a form that says a sport is needed', asyn
   await page.getByTestId('bet-odds').fill('1.5');
   await page.getByTestId('save-bet').click();
   await expect(page.getByTestId('message-bar')).toHaveText('Choose a sport');
+});
+
+test('the bet description stops at 2,000 characters, and a picture over 10 MB is refused unsent', async ({ page, devServer }) => {
+  await signInAs(page, 'erik');
+  await openCreateBet(page);
+
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByTestId('pick-picture').click();
+  await (await chooser).setFiles({ name: 'slip.png', mimeType: 'image/png', buffer: oversizedPng() });
+  await expect(page.getByTestId('message-bar')).toHaveText('The picture is too large: choose one of at most 10 MB.');
+  await expect(page.getByTestId('receipt-picture')).toHaveCount(0);
+  expect(await requestsAt(devServer, 'POST', '/api/tipsters/erik/betreceipts')).toHaveLength(0);
+
+  await page.getByTestId('bet-description').fill('Å'.repeat(2100));
+  await expect(page.getByTestId('bet-description')).toHaveValue('Å'.repeat(2000));
+  await page.getByTestId('toggle-live').click();
+  await page.getByTestId('sport-1').click();
+  await chooseUnits(page, 1);
+  await page.getByTestId('bet-odds').fill('2');
+  await page.getByTestId('save-bet').click();
+  await expect(page.getByTestId('success-bar')).toHaveText('The bet is posted');
+  const [post] = await requestsAt(devServer, 'POST', '/api/tipsters/erik/bets');
+  expect((JSON.parse(post?.body ?? '{}') as { Description: string }).Description).toHaveLength(2000);
 });

@@ -196,6 +196,8 @@ async function drainDrops(devServer: DevServer, path: string): Promise<void> {
 
 for (const [name, target] of Object.entries(PAGES)) {
   for (const [fault, spec] of FAULTS) {
+    // Any JSON object is a settings document: a flag it lacks only loses its switch (below).
+    if (name === 'the notification settings' && fault === 'JSON of the wrong shape') continue;
     test(`${name} after ${fault} shows the failure, and its retry loads the page`, async ({ page, devServer }) => {
       const stalls = 'delayMs' in spec;
       test.setTimeout(stalls ? 75_000 : 30_000);
@@ -216,3 +218,27 @@ for (const [name, target] of Object.entries(PAGES)) {
     });
   }
 }
+
+test('the notification settings leave out a flag that is not true or false and draw the rest', async ({ page, devServer }) => {
+  await PAGES['the notification settings']!.before(page);
+  await devServer.script({
+    method: 'GET',
+    path: '/api/users/anna/notificationsettings',
+    body: {
+      notifyCreatedBet: 'yes',
+      enableNotifications: true,
+      notifyAllBetResults: false,
+      notifyFollowedBetResults: true,
+      notifyChatMessages: true,
+      tipsterNotifications: { erik: { displayName: 'Erik', notifyCreatedBet: true, notifyAllBetResults: 1, notifyFollowedBetResults: false, notifyChatMessages: true } },
+    },
+  });
+  await PAGES['the notification settings']!.open(page);
+  await expect(page.getByTestId('notification-settings-form')).toBeVisible();
+  await expect(page.getByTestId('notification-settings-failed')).toHaveCount(0);
+  await expect(page.getByTestId('general-notifyCreatedBet')).toHaveCount(0);
+  await expect(page.getByTestId('tipster-0-notifyAllBetResults')).toHaveCount(0);
+  for (const shown of ['general-enableNotifications', 'general-notifyAllBetResults', 'general-notifyChatMessages', 'tipster-0-notifyCreatedBet', 'tipster-0-notifyChatMessages']) {
+    await expect(page.getByTestId(shown)).toBeVisible();
+  }
+});

@@ -106,3 +106,15 @@ test('"goToFollowing" as a boolean opens "Bet Screen" on the first page', async 
   await page.getByTestId('dialog-barrier').last().click({ position: { x: 5, y: 5 } });
   await expect(page.getByTestId('bets-tab-potential')).toHaveAttribute('aria-selected', 'true');
 });
+
+test('a burst of foreground pushes shows one banner at a time, the last one, and the tab bar stays usable', async ({ page, devServer }) => {
+  await openApp(page);
+  await signIn(page, 'anna');
+  await expect.poll(() => devServer.push('foreground', { notification: { body: 'Push 0' } }, 'anna')).toBe(1);
+  for (let n = 1; n <= 40; n++) await devServer.push('foreground', { notification: { body: `Push ${n}` } }, 'anna');
+  const banner = page.getByTestId('foreground-notification');
+  await expect(banner).toHaveText('Push 40');
+  await expect(banner).toHaveCount(1);
+  await page.getByTestId('tab-bets').click();
+  await expect(page.getByTestId('tab-page-bets')).toBeVisible();
+});

@@ -1,10 +1,11 @@
 import { announcePhoneCodesWith } from './phone_codes';
-import { DEFAULT_MEDIA_BUDGET_MB, MB } from './media';
+import { DEFAULT_MEDIA_BUDGET_MB, DEFAULT_MEDIA_SHARE_MB, MB } from './media';
 import { createDevServer, HOST } from './server';
 
 // Starts the stand-in service: PORT (default 8787), STATIC_DIR (default "dist"),
-// KELVO_DEV_MEDIA_BUDGET_MB (default 200), KELVO_DEV_TOKEN_TTL_S (seconds an access token works,
-// default 3600); always on 127.0.0.1.
+// KELVO_DEV_MEDIA_BUDGET_MB (default 200), KELVO_DEV_MEDIA_SHARE_MB (one user's part of it,
+// default 20), KELVO_DEV_TOKEN_TTL_S (seconds an access token works, default 3600),
+// KELVO_DEV_REFRESH_TOKEN_TTL_S (seconds a refresh token works, default 2592000); always on 127.0.0.1.
 
 function readPort(text: string | undefined): number {
   if (text === undefined || text.trim() === '') return 8787;
@@ -16,21 +17,21 @@ function readPort(text: string | undefined): number {
   return port;
 }
 
-function readTokenTtlMs(text: string | undefined): number | undefined {
+function readSeconds(name: string, text: string | undefined, maxSeconds: number): number | undefined {
   if (text === undefined || text.trim() === '') return undefined;
   const seconds = Number(text);
-  if (!Number.isInteger(seconds) || seconds < 1 || seconds > 30 * 24 * 3600) {
-    console.error(`KELVO_DEV_TOKEN_TTL_S must be a whole number of seconds from 1 to 2592000, got "${text}".`);
+  if (!Number.isInteger(seconds) || seconds < 1 || seconds > maxSeconds) {
+    console.error(`${name} must be a whole number of seconds from 1 to ${maxSeconds}, got "${text}".`);
     process.exit(2);
   }
   return seconds * 1000;
 }
 
-function readMediaBudget(text: string | undefined): number {
-  if (text === undefined || text.trim() === '') return DEFAULT_MEDIA_BUDGET_MB * MB;
+function readMegabytes(name: string, text: string | undefined, fallback: number): number {
+  if (text === undefined || text.trim() === '') return fallback * MB;
   const megabytes = Number(text);
   if (!Number.isFinite(megabytes) || megabytes <= 0) {
-    console.error(`KELVO_DEV_MEDIA_BUDGET_MB must be a number of megabytes above 0, got "${text}".`);
+    console.error(`${name} must be a number of megabytes above 0, got "${text}".`);
     process.exit(2);
   }
   return megabytes * MB;
@@ -40,8 +41,10 @@ async function main(): Promise<void> {
   announcePhoneCodesWith((line) => console.log(line));
   const server = createDevServer({
     staticDir: process.env.STATIC_DIR || 'dist',
-    mediaBudgetBytes: readMediaBudget(process.env.KELVO_DEV_MEDIA_BUDGET_MB),
-    accessTokenTtlMs: readTokenTtlMs(process.env.KELVO_DEV_TOKEN_TTL_S),
+    mediaBudgetBytes: readMegabytes('KELVO_DEV_MEDIA_BUDGET_MB', process.env.KELVO_DEV_MEDIA_BUDGET_MB, DEFAULT_MEDIA_BUDGET_MB),
+    mediaShareBytes: readMegabytes('KELVO_DEV_MEDIA_SHARE_MB', process.env.KELVO_DEV_MEDIA_SHARE_MB, DEFAULT_MEDIA_SHARE_MB),
+    accessTokenTtlMs: readSeconds('KELVO_DEV_TOKEN_TTL_S', process.env.KELVO_DEV_TOKEN_TTL_S, 30 * 24 * 3600),
+    refreshTokenTtlMs: readSeconds('KELVO_DEV_REFRESH_TOKEN_TTL_S', process.env.KELVO_DEV_REFRESH_TOKEN_TTL_S, 366 * 24 * 3600),
   });
   const port = await server.listen(readPort(process.env.PORT));
   console.log(`Kelvo dev server on http://${HOST}:${port}`);

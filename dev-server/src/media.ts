@@ -113,18 +113,39 @@ export function normaliseImageType(contentType: string | undefined): string | nu
 export const MB = 1024 * 1024;
 export const MAX_UPLOAD_BYTES = 10 * MB;
 export const DEFAULT_MEDIA_BUDGET_MB = 200;
+/** One user's share of the budget, so nobody's uploads can use up what the others need. */
+export const DEFAULT_MEDIA_SHARE_MB = 20;
 
-function storedBytes(state: State): number {
+/** Bytes of the stored pictures, of one owner when given. */
+function storedBytes(state: State, owner?: string): number {
   let total = 0;
-  for (const image of state.receipts.values()) total += image.bytes.length;
-  for (const image of state.pictures.values()) total += image.bytes.length;
+  for (const image of [...state.receipts.values(), ...state.pictures.values()]) {
+    if (owner === undefined || image.owner.toLowerCase() === owner.toLowerCase()) total += image.bytes.length;
+  }
   return total;
 }
 
-/** Refuses an upload above 10 MB, or one that would take the stored pictures past the budget. */
-export function refuseOversizedUpload(state: State, bytes: number, budgetBytes: number, replacedBytes = 0): void {
+const megabytes = (bytes: number) => `${Math.floor((bytes / MB) * 10) / 10} MB`;
+
+/** The room for pictures, as the request's context carries it. */
+export interface MediaLimits {
+  mediaBudgetBytes: number;
+  mediaShareBytes: number;
+}
+
+/**
+ * Refuses an upload above 10 MB, one that would take the owner's pictures past their share, or
+ * one that would take all stored pictures past the budget. `replacedBytes` are the owner's and go.
+ */
+export function refuseOversizedUpload(state: State, owner: string, bytes: number, limits: MediaLimits, replacedBytes = 0): void {
   if (bytes > MAX_UPLOAD_BYTES) throw new ApiError(413, `A picture may be at most ${MAX_UPLOAD_BYTES / MB} MB.`);
-  if (storedBytes(state) - replacedBytes + bytes > budgetBytes) {
-    throw new ApiError(413, `There is no room for more pictures: all pictures together may take at most ${Math.floor(budgetBytes / MB)} MB.`);
+  if (storedBytes(state, owner) - replacedBytes + bytes > limits.mediaShareBytes) {
+    throw new ApiError(
+      413,
+      `Your pictures may take at most ${megabytes(limits.mediaShareBytes)} together. Receipts that no bet uses are freed an hour after the upload.`,
+    );
+  }
+  if (storedBytes(state) - replacedBytes + bytes > limits.mediaBudgetBytes) {
+    throw new ApiError(413, `There is no room for more pictures: all pictures together may take at most ${Math.floor(limits.mediaBudgetBytes / MB)} MB.`);
   }
 }

@@ -120,6 +120,8 @@ export interface TipsterFollow {
   tipster: string;
   unfollowed: boolean;
   since: Date;
+  /** When an unfollowed follow is over (its record then goes); null while following. */
+  endsAt: Date | null;
 }
 
 export interface StoredImage {
@@ -127,6 +129,8 @@ export interface StoredImage {
   owner: string;
   contentType: string;
   bytes: Buffer;
+  /** When it was stored: a receipt no bet uses is freed an hour later. */
+  storedAt: Date;
 }
 
 export interface BetReport {
@@ -156,8 +160,20 @@ export interface Country {
 export interface TokenRecord {
   userName: string;
   kind: 'access' | 'refresh';
-  /** When an access token stops working (ms since the epoch, on the server's clock). */
+  /** When the token stops working (ms since the epoch, on the server's clock). */
   expiresAt?: number;
+  /** The sign-in every token renewed from it shares: a replayed refresh token ends them all. */
+  chain: string;
+  /** A refresh token that was used: kept until it expires, so its replay is recognised. */
+  spent?: boolean;
+}
+
+export interface Guards {
+  /** Per lower-case user name: wrong codes in a row, and until when further tries wait. */
+  phoneCodes: Map<string, { failures: number; waitUntil: number }>;
+  /** Times of failed sign-ins per `${address}\n${lower-case name}` and per address. */
+  signInsByName: Map<string, number[]>;
+  signInsByAddress: Map<string, number[]>;
 }
 
 export interface LocalEvent {
@@ -187,6 +203,15 @@ export interface State {
   tokens: Map<string, TokenRecord>;
   /** How long a new access token works. */
   accessTokenTtlMs: number;
+  /** How long a new refresh token works. */
+  refreshTokenTtlMs: number;
+  /** Failed sign-ins and wrong phone codes, for slowing down guessing. */
+  guards: Guards;
+  /**
+   * The earliest moment an ending follow or an unused receipt is due to go (ms on the server's
+   * clock); undefined when it must be worked out again.
+   */
+  nextSweepAt?: number;
   nextId: number;
   /**
    * Set by the tests' control API: the text sent as the month documents'

@@ -1,8 +1,9 @@
 import type { Request, Response } from 'express';
 import type { Account, State } from './model';
-import { ApiError, JSON_PATCH_TYPE, type Reply, Query, badRequest, headerText, parseJsonBody, unauthorized } from './http';
+import { ApiError, JSON_PATCH_TYPE, type Reply, Query, badRequest, forbidden, headerText, parseJsonBody, unauthorized } from './http';
 import { tokenKey } from './security';
 import { findAccount } from './store';
+import { UNCONFIRMED_REFUSAL } from './unconfirmed';
 
 export interface Ctx {
   state: State;
@@ -15,14 +16,21 @@ export interface Ctx {
   origin: string;
   /** The JSON body, or a 400/415 naming what is wrong with it. */
   json(): unknown;
-  /** The signed-in user of the bearer token, or a 401. */
+  /**
+   * The signed-in user of the bearer token, or a 401; a 403 for a user whose phone number is not
+   * confirmed, unless the route is on the way to the confirmation.
+   */
   me(): Account;
+  /** Whether the route serves a user whose phone number is not confirmed yet. */
+  opensBeforeConfirmation: boolean;
   /** The signed-in user when a valid token came along, else null. */
   viewer(): Account | null;
   /** The server's clock (tests may fix it). */
   now(): Date;
   /** Bytes all stored pictures together may take. */
   mediaBudgetBytes: number;
+  /** Bytes one user's stored pictures may take. */
+  mediaShareBytes: number;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;
@@ -62,7 +70,13 @@ export class Router {
     return this;
   }
 
-  match(method: string, path: string): { handler: Handler; params: Record<string, string>; keepsDerived: boolean } {
+  /** Every route as "METHOD pattern", for tests that go over them all. */
+  list(): string[] {
+    return this.routes.map((r) => `${r.method} ${r.segments.join('/')}`);
+  }
+
+  /** The handler, the path's parameters and the route as "METHOD pattern". */
+  match(method: string, path: string): { handler: Handler; params: Record<string, string>; route: string; keepsDerived: boolean } {
     const segments = splitPath(path);
     const decoded = segments.map((s) => {
       try {
@@ -75,7 +89,7 @@ export class Router {
     for (const route of this.routes) {
       const params = matchSegments(route.segments, decoded, false);
       if (params === null) continue;
-      if (route.method === method) return { handler: route.handler, params, keepsDerived: route.keepsDerived };
+      if (route.method === method) return { handler: route.handler, params, route: `${method} ${route.segments.join('/')}`, keepsDerived: route.keepsDerived };
       allowed.add(route.method);
     }
     if (allowed.size > 0) {
@@ -124,9 +138,10 @@ export interface CtxInput {
   rawQuery: string;
   clock: () => Date;
   mediaBudgetBytes: number;
+  mediaShareBytes: number;
 }
 
-export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, mediaBudgetBytes }: CtxInput): Ctx {
+export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, mediaBudgetBytes, mediaShareBytes }: CtxInput): Ctx {
   let parsed: { value: unknown } | undefined;
   const tokenAccount = (): Account | null | 'invalid' | 'expired' => {
     const header = headerText(req, 'authorization');
@@ -138,7 +153,7 @@ export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, med
     if (record.expiresAt !== undefined && clock().getTime() >= record.expiresAt) return 'expired';
     return findAccount(state, record.userName) ?? 'invalid';
   };
-  return {
+  const ctx: Ctx = {
     state,
     req,
     res,
@@ -155,13 +170,17 @@ export function makeCtx({ state, req, res, rawBody, origin, rawQuery, clock, med
       if (account === null) throw unauthorized('Sign in first: this request needs a bearer token.');
       if (account === 'invalid') throw unauthorized('The access token is not valid. Sign in again.');
       if (account === 'expired') throw unauthorized('The access token has expired. Renew it with the refresh token.');
+      if (!account.isPhoneNumberConfirmed && !ctx.opensBeforeConfirmation) throw forbidden(UNCONFIRMED_REFUSAL);
       return account;
     },
+    opensBeforeConfirmation: false,
     viewer() {
       const account = tokenAccount();
       return account === 'invalid' || account === 'expired' ? null : account;
     },
     now: clock,
     mediaBudgetBytes,
+    mediaShareBytes,
   };
+  return ctx;
 }

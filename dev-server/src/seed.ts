@@ -18,6 +18,7 @@ import { receiptSvg, renderPng } from './media';
 import { newPhoneCode } from './phone_codes';
 import { hashPasswordSync, randomId } from './security';
 import { monthOf, previousMonth } from './stats';
+import { emptyGuards, followEndsAt } from './sweep';
 
 // The seeded world. Everything is derived from `now` (taken at reset) and a fixed random seed,
 // so the data looks fresh every day but is the same from one reset to the next.
@@ -26,6 +27,8 @@ import { monthOf, previousMonth } from './stats';
 
 /** An access token works for an hour unless the server is told otherwise. */
 export const DEFAULT_ACCESS_TOKEN_TTL_MS = 60 * 60 * 1000;
+/** A refresh token works for 30 days unless the server is told otherwise. */
+export const DEFAULT_REFRESH_TOKEN_TTL_MS = 30 * 24 * 60 * 60 * 1000;
 export const SEED_USERS = {
   anna: 'anna-pass-1', // follower
   erik: 'erik-pass-1', // tipster
@@ -446,9 +449,9 @@ function round(value: number, step: number): number {
 }
 
 const RECEIPT_DESIGNS = 4;
-function receiptImage(owner: string, design: number): StoredImage {
+function receiptImage(owner: string, design: number, storedAt: Date): StoredImage {
   const id = `receipt-${randomId(8)}`;
-  return { id, owner, contentType: 'image/png', bytes: renderPng(`receipt${design}`, receiptSvg(`slip-${design}`), 600) };
+  return { id, owner, contentType: 'image/png', bytes: renderPng(`receipt${design}`, receiptSvg(`slip-${design}`), 600), storedAt };
 }
 
 export interface SeedOptions {
@@ -477,6 +480,8 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
     countries: COUNTRIES.map((c) => ({ ...c })),
     tokens: new Map(),
     accessTokenTtlMs: DEFAULT_ACCESS_TOKEN_TTL_MS,
+    refreshTokenTtlMs: DEFAULT_REFRESH_TOKEN_TTL_MS,
+    guards: emptyGuards(),
     nextId: 9000,
   };
   const add = (account: Account) => state.accounts.set(account.userName, account);
@@ -630,7 +635,7 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
       // Whole minutes read better on the cards.
       bet.createdAt = new Date(Math.floor(createdAt.getTime() / 60000) * 60000);
       if (index % 4 === 1 && (t.userName === 'erik' || t.userName === HOUSE_TIPSTER || t.userName === 'asa')) {
-        const image = receiptImage(t.userName, index % RECEIPT_DESIGNS);
+        const image = receiptImage(t.userName, index % RECEIPT_DESIGNS, now);
         state.receipts.set(image.id, image);
         bet.imageId = image.id;
       }
@@ -667,7 +672,7 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
 
   // The bets other helpers and tests name by id.
   const minutesAgo = (m: number) => new Date(Math.floor((now.getTime() - m * 60000) / 60000) * 60000);
-  const receipt = receiptImage('erik', 0);
+  const receipt = receiptImage('erik', 0, now);
   state.receipts.set(receipt.id, receipt);
   const open = (fields: Partial<Bet> & Pick<Bet, 'id' | 'tipster' | 'createdAt' | 'sportId' | 'description'>): Bet => ({
     eventStart: localDateText(fields.createdAt),
@@ -739,7 +744,7 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
     }),
   );
 
-  const houseReceipt = receiptImage(HOUSE_TIPSTER, 2);
+  const houseReceipt = receiptImage(HOUSE_TIPSTER, 2, now);
   state.receipts.set(houseReceipt.id, houseReceipt);
   addBet(
     open({
@@ -762,7 +767,8 @@ export function createSeedState(now: Date, options: SeedOptions = {}): State {
   // Who follows whom. Everybody follows the house tipster.
   const since = new Date(now.getTime() - 200 * DAY);
   const followTipster = (follower: string, tipster: string, unfollowed = false) => {
-    const follow: TipsterFollow = { follower, tipster, unfollowed, since };
+    // An unfollow seeded now ends as one made at the reset would.
+    const follow: TipsterFollow = { follower, tipster, unfollowed, since, endsAt: unfollowed ? followEndsAt(now) : null };
     state.tipsterFollows.push(follow);
   };
   for (const account of state.accounts.values()) {
@@ -940,7 +946,7 @@ export function addGeneratedTipsters(state: State, now: Date, count: number): vo
     }
     // A few followers each, from the seeded followers.
     for (const f of EXTRA_FOLLOWERS) {
-      if (rng() < 0.25) state.tipsterFollows.push({ follower: f.userName, tipster: userName, unfollowed: false, since: now });
+      if (rng() < 0.25) state.tipsterFollows.push({ follower: f.userName, tipster: userName, unfollowed: false, since: now, endsAt: null });
     }
   }
 }

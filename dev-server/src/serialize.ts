@@ -141,9 +141,10 @@ export function betJson(bet: Bet, view: View): Record<string, unknown> {
     FollowerCount: followsOfBet(view.state, bet.id).length,
     IsCashout: bet.isCashout,
     ResultDate: result === null ? null : bet.resultDate,
-    ResultAmount: result === null ? 0 : round2(netReturn(bet.amount, bet.odds, result)),
+    // Worked out from the withheld odds, units and amount, so withheld with them.
+    ResultAmount: !whole ? null : result === null ? 0 : round2(netReturn(bet.amount, bet.odds, result)),
     Result: result,
-    ResultUnits: result === null ? 0 : round2(netReturn(bet.units, bet.odds, result)),
+    ResultUnits: !whole ? null : result === null ? 0 : round2(netReturn(bet.units, bet.odds, result)),
     ReportedState: bet.reportedState,
     Followed: follow !== undefined,
     ImageId: whole ? bet.imageId : null,

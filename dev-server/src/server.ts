@@ -6,13 +6,15 @@ import express, { type NextFunction, type Request, type Response } from 'express
 import type { LocalEvent, State } from './model';
 import { ApiError, errorBody, readBody, sendJson } from './http';
 import { makeCtx, Router } from './router';
-import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, type SeedOptions } from './seed';
+import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, DEFAULT_REFRESH_TOKEN_TTL_MS, type SeedOptions } from './seed';
+import { sweep } from './sweep';
+import { BEFORE_CONFIRMATION } from './unconfirmed';
 import { findAccount, stateChanged, workOutFigures } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
 import { controlRoutes, scriptReplies, type RequestLogEntry, type Script, type Trickle } from './routes/control';
 import { ChatBackend } from './chat';
-import { DEFAULT_MEDIA_BUDGET_MB, MB } from './media';
+import { DEFAULT_MEDIA_BUDGET_MB, DEFAULT_MEDIA_SHARE_MB, MB } from './media';
 import { PushChannel } from './push';
 import { chatRouter } from './routes/chat';
 import { localRoutes } from './routes/local';
@@ -34,6 +36,10 @@ export interface DevServerOptions {
   mediaBudgetBytes?: number;
   /** How long an access token works; an hour unless given. */
   accessTokenTtlMs?: number;
+  /** How long a refresh token works; 30 days unless given. */
+  refreshTokenTtlMs?: number;
+  /** Bytes one user's pictures may take together; 20 MB unless set. */
+  mediaShareBytes?: number;
 }
 
 export interface DevServer {
@@ -113,19 +119,39 @@ function missingExportPage(staticDir: string): string {
 </body></html>`;
 }
 
+/** The REST service's routes. */
+export function apiRouter(): Router {
+  const api = new Router();
+  authRoutes(api);
+  userRoutes(api);
+  tipsterRoutes(api);
+  betRoutes(api);
+  toplistRoutes(api);
+  statsRoutes(api);
+  referenceRoutes(api);
+  return api;
+}
+
 export function createDevServer(options: DevServerOptions = {}): DevServer {
   const staticDir = path.resolve(options.staticDir ?? 'dist');
   const clock = options.clock ?? (() => new Date());
   const mediaBudgetBytes = options.mediaBudgetBytes ?? DEFAULT_MEDIA_BUDGET_MB * MB;
+  const mediaShareBytes = options.mediaShareBytes ?? DEFAULT_MEDIA_SHARE_MB * MB;
   const accessTokenTtlMs = options.accessTokenTtlMs ?? DEFAULT_ACCESS_TOKEN_TTL_MS;
-  const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs });
+  const refreshTokenTtlMs = options.refreshTokenTtlMs ?? DEFAULT_REFRESH_TOKEN_TTL_MS;
+  const seeded = (seed: SeedOptions = {}): State => ({ ...createSeedState(clock(), seed), accessTokenTtlMs, refreshTokenTtlMs });
 
   let state: State = seeded();
+  /** The state with what has run out (ending follows, unused receipts) taken away. */
+  const current = (): State => {
+    sweep(state, clock());
+    return state;
+  };
   let log: RequestLogEntry[] = [];
   let logSize = 0;
   let scripts: Script[] = [];
   let events: LocalEvent[] = [];
-  const chat = new ChatBackend(() => state);
+  const chat = new ChatBackend(current);
   chat.reset(clock());
   const push = new PushChannel();
 
@@ -139,14 +165,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     push.reset();
   };
 
-  const api = new Router();
-  authRoutes(api);
-  userRoutes(api);
-  tipsterRoutes(api);
-  betRoutes(api);
-  toplistRoutes(api);
-  statsRoutes(api);
-  referenceRoutes(api);
+  const api = apiRouter();
 
   const control = new Router();
   controlRoutes(control, {
@@ -250,9 +269,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       }
       const script = opts.scripted ? takeScript(req.method, rawPath) : undefined;
       if (script && (await answerScript(script, req, res))) return;
-      const ctx = makeCtx({ state, req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes });
-      const { handler, params, keepsDerived } = router.match(req.method, rawPath.slice(prefix.length));
+      const ctx = makeCtx({ state: current(), req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes, mediaShareBytes });
+      const { handler, params, route, keepsDerived } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
+      ctx.opensBeforeConfirmation = router === api && BEFORE_CONFIRMATION.has(route);
       // A write may change what list replies are worked out from: forget it before and after.
       const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD' && !keepsDerived;
       if (writes) stateChanged(ctx.state);
@@ -302,7 +322,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       if (!answered) next();
     }, next);
   });
-  app.use('/local', chatRouter(chat, () => state, clock));
+  app.use('/local', chatRouter(chat, current, clock));
   app.use('/local/push', pushRouter(push));
   app.use('/local', serve(local, '/local', { logged: false, scripted: true, changesState: false }));
   app.use('/control', (req: Request, res: Response, next: NextFunction) => {
@@ -315,7 +335,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   });
   app.use('/control', serve(control, '/control', { logged: false, scripted: false, changesState: true }));
   app.use('/site', siteRouter());
-  app.use('/media', mediaRouter(() => state));
+  app.use('/media', mediaRouter(current));
 
   app.use(express.static(staticDir, { index: 'index.html', fallthrough: true }));
   // Deep links reload into the single-page app; paths that look like files stay 404.

@@ -31,8 +31,9 @@ export function sameName(a: string, b: string): boolean {
   return a.toLowerCase() === b.toLowerCase();
 }
 
-// Follows are only ever added (an ended one stays, flagged), so an index stays right as long as the
-// list has the same length; the flag is read from the record itself.
+// Follows are only ever added to a list (an unfollowed one stays, flagged, and one that has ended goes
+// by way of a new list), so an index stays right as long as the list has the same length; the flag
+// is read from the record itself.
 const followIndex = new WeakMap<
   TipsterFollow[],
   { length: number; byPair: Map<string, TipsterFollow>; byTipster: Map<string, TipsterFollow[]> }
@@ -69,7 +70,7 @@ export function followsTipster(state: State, follower: string, tipster: string):
 
 /**
  * Whether the viewer may read a bet whole. An open bet is what following buys: only the tipster,
- * an administrator and anyone with a follow record (an ending follow still counts) read it; the
+ * an administrator and anyone with a follow record (an ending follow counts until it ends) read it; the
  * others get it without its content, and neither the bet by id nor its receipt picture.
  */
 export function seesWholeBet(state: State, viewer: Account | null, bet: Bet): boolean {

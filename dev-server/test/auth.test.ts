@@ -1,6 +1,6 @@
 import request from 'supertest';
 import { createDevServer } from '../src/server';
-import { bearer, FIXED_NOW, signIn, signUpBody, testServer } from './support';
+import { bearer, clockedServer, FIXED_NOW, signIn, signUpBody, testServer } from './support';
 
 describe('sign-in', () => {
   const server = testServer();
@@ -210,5 +210,63 @@ describe('account creation', () => {
     expect(res.status).toBe(status);
     expect(res.body.errors[0]).toMatchObject({ code, description: expect.any(String) });
     expect(res.body.details).toEqual(expect.any(String));
+  });
+});
+
+describe('refresh tokens', () => {
+  const DAY = 24 * 3600_000;
+  const clock = clockedServer({ accessTokenTtlMs: 60_000 });
+  const app = clock.server.app;
+  beforeEach(async () => {
+    clock.at(FIXED_NOW);
+    await request(app).post('/control/reset').expect(204);
+  });
+  const signin = async (userName = 'anna', password = 'anna-pass-1') =>
+    (await request(app).post('/api/auth/signin').send({ userName, password }).expect(200)).body as { accessToken: string; refreshToken: string };
+  const refresh = (refreshToken: string) => request(app).post('/api/auth/refresh').send({ refreshToken });
+  const reads = async (accessToken: string, userName = 'anna') => (await request(app).get(`/api/users/${userName}`).set(bearer(accessToken))).status;
+
+  it('work for 30 days from their issue, each renewal for 30 days more', async () => {
+    const first = await signin();
+    const unused = await signin();
+    clock.advance(30 * DAY - 1000);
+    const renewed = (await refresh(first.refreshToken).expect(200)).body as { refreshToken: string };
+    clock.advance(1000);
+    const expired = await refresh(unused.refreshToken).expect(401);
+    expect(expired.body.errorDescription).toMatch(/expired/);
+    clock.advance(30 * DAY - 2000);
+    await refresh(renewed.refreshToken).expect(200);
+  });
+
+  it('follow their setting', async () => {
+    const short = clockedServer({ refreshTokenTtlMs: 60_000 });
+    const pair = (await request(short.server.app).post('/api/auth/signin').send({ userName: 'anna', password: 'anna-pass-1' }).expect(200)).body;
+    short.advance(60_000);
+    await request(short.server.app).post('/api/auth/refresh').send({ refreshToken: pair.refreshToken }).expect(401);
+  });
+
+  it('a replayed one ends its whole chain, and only that one', async () => {
+    const first = await signin();
+    const other = await signin();
+    const second = (await refresh(first.refreshToken).expect(200)).body as { accessToken: string; refreshToken: string };
+    const third = (await refresh(second.refreshToken).expect(200)).body as { accessToken: string; refreshToken: string };
+    expect(await reads(third.accessToken)).toBe(200);
+
+    const replay = await refresh(first.refreshToken).expect(401);
+    expect(replay.body.errorDescription).toMatch(/already used/);
+    expect(await reads(third.accessToken)).toBe(401);
+    await refresh(third.refreshToken).expect(401);
+    // The other sign-in is another chain.
+    expect(await reads(other.accessToken)).toBe(200);
+    await refresh(other.refreshToken).expect(200);
+  });
+
+  it('ten renewals at once with one token: one wins, and the replays end what it got', async () => {
+    const first = await signin();
+    const replies = await Promise.all(Array.from({ length: 10 }, () => refresh(first.refreshToken)));
+    expect(replies.map((r) => r.status).sort()).toEqual([200, 401, 401, 401, 401, 401, 401, 401, 401, 401]);
+    const winner = replies.find((r) => r.status === 200)?.body as { accessToken: string; refreshToken: string };
+    expect(await reads(winner.accessToken)).toBe(401);
+    await refresh(winner.refreshToken).expect(401);
   });
 });

@@ -131,8 +131,9 @@ describe('chat backend', () => {
   });
 
   it('lets only the tipster and followers take part', async () => {
-    const nils = await connect('nils');
-    await request(server.app).get('/local/chat/channels/messaging/erik/messages').set(bearer(nils)).expect(403);
+    // anna does not follow goran.
+    const anna = await connect('anna');
+    await request(server.app).get('/local/chat/channels/messaging/goran/messages').set(bearer(anna)).expect(403);
     const erik = await connect('erik');
     await request(server.app).get('/local/chat/channels/messaging/erik/messages').set(bearer(erik)).expect(200);
   });

@@ -2,13 +2,14 @@ import request from 'supertest';
 import { BetData } from '../../src/models/bet_data';
 import { SportsTypeData } from '../../src/models/sports_type_data';
 import { SEED_BETS } from '../src/seed';
-import { addressOnServer, bearer, signIn, testServer } from './support';
+import { addressOnServer, bearer, FIXED_NOW, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
 
 // The bodies here are made by the app's own bet model, so the contract is checked as the app speaks it.
+// The server's clock is fixed; the match starts an hour after it.
 function newBet(fields: Partial<BetData>): BetData {
-  const bet = Object.assign(new BetData(), { isLiveGame: false }, fields);
+  const bet = Object.assign(new BetData(), { isLiveGame: false, eventStartDate: new Date(FIXED_NOW.getTime() + 3600_000) }, fields);
   return bet;
 }
 

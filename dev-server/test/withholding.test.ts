@@ -1,6 +1,6 @@
 import request from 'supertest';
 import { SEED_BETS } from '../src/seed';
-import { addressOnServer, bearer, signIn, signUpBody, testServer } from './support';
+import { addressOnServer, bearer, confirmedNewcomer, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
 
@@ -18,14 +18,14 @@ describe('open bets of a tipster one does not follow', () => {
     tokens.anna = await signIn(server, 'anna');
     tokens.erik = await signIn(server, 'erik');
     tokens.admin = await signIn(server, 'admin');
-    // A newcomer follows only the house tipster.
-    await request(app)
-      .post('/api/users')
-      .send(signUpBody())
-      .expect(201);
-    tokens.newbie = (await request(app).post('/api/auth/signin').send({ userName: 'newbie', password: 'Secret123' }).expect(200)).body.accessToken;
-    // The newcomer follows one of erik's bets by hand, so it reaches a followed-bets list too.
-    await request(app).put(`/api/users/newbie/followedbets/${SEED_BETS.withReceipt}`).set(bearer(tokens.newbie ?? '')).send({ units: 1, odds: 2 }).expect(200);
+    // A newcomer follows only the house tipster; a follow of erik that has ended left one of
+    // his open bets in the newcomer's followed bets.
+    tokens.newbie = await confirmedNewcomer(server);
+    const newbie = bearer(tokens.newbie);
+    await request(app).put('/api/users/newbie/tipsters/erik').set(newbie).send({ unfollowed: false }).expect(200);
+    await request(app).put(`/api/users/newbie/followedbets/${SEED_BETS.withReceipt}`).set(newbie).send({ units: 1, odds: 2 }).expect(200);
+    await request(app).put('/api/users/newbie/tipsters/erik').set(newbie).send({ unfollowed: true }).expect(200);
+    expect((await request(app).post('/control/end-follows').send({ userName: 'newbie' }).expect(200)).body).toEqual({ ended: 1 });
   });
 
   const get = (path: string, who: string) => request(app).get(`/api/${path}`).set(bearer(tokens[who] ?? ''));
@@ -99,5 +99,79 @@ describe('open bets of a tipster one does not follow', () => {
     const listed = await openBet('erik', 'anna', SEED_BETS.withReceipt);
     expect(withheld(listed)).toEqual([]);
     await request(app).get(addressOnServer(listed.ImageUrl)).expect(200);
+  });
+});
+
+describe('a withheld bet cannot be read back through what it is used for', () => {
+  const server = testServer();
+  const app = server.app;
+  let anna: string;
+  let goransOpenBet: string;
+
+  beforeAll(async () => {
+    await request(app).post('/control/reset').expect(204);
+    anna = await signIn(server, 'anna');
+    // anna does not follow goran.
+    const open = (await request(app).get('/api/tipsters/goran/bets?hasresult=false').set(bearer(anna)).expect(200)).body as Json[];
+    goransOpenBet = String(open[0]?.Id);
+  });
+
+  const patchJson = (path: string, ops: unknown) =>
+    request(app).patch(path).set(bearer(anna)).set('Content-Type', 'application/json-patch+json').send(JSON.stringify(ops));
+  const snapshot = () => {
+    const state = server.state();
+    return JSON.stringify({
+      follows: state.betFollows,
+      own: [...state.ownResults],
+      reports: state.reports.length,
+      bet: state.bets.get(goransOpenBet),
+    });
+  };
+
+  it.each([
+    ['following it', () => request(app).put(`/api/users/anna/followedbets/${goransOpenBet}`).set(bearer(anna)).send({ units: 1, odds: 2 })],
+    ['recording her own result', () => patchJson(`/api/tipsters/anna/bets/${goransOpenBet}`, [{ op: 'replace', path: '/Result', value: 'Loss' }])],
+    ['recording a result at the tipster’s address', () => patchJson(`/api/tipsters/goran/bets/${goransOpenBet}`, [{ op: 'replace', path: '/Result', value: 'Win' }])],
+    ['reporting it', () => request(app).post(`/api/tipsters/anna/bets/${goransOpenBet}/reports`).set(bearer(anna)).send({ UserName: 'anna', ValueName: 'Odds', ValueIs: '4.7', ValueShouldBe: '2', Description: '' })],
+  ])('refuses %s with 403 and a reason, and stores nothing', async (_what, send) => {
+    const before = snapshot();
+    const res = await send();
+    expect(res.status).toBe(403);
+    expect(res.body.errorDescription).toMatch(/Follow goran/);
+    expect(snapshot()).toBe(before);
+  });
+
+  it('ten tries at once of the same follow change nothing', async () => {
+    const before = snapshot();
+    const tries = await Promise.all(
+      Array.from({ length: 10 }, () => request(app).put(`/api/users/anna/followedbets/${goransOpenBet}`).set(bearer(anna)).send({ units: 1, odds: 2 })),
+    );
+    expect(tries.map((r) => r.status)).toEqual(Array(10).fill(403));
+    expect(snapshot()).toBe(before);
+  });
+
+  it('an ended follow leaves the followed bet withheld, its own figures too, and only dropping it open', async () => {
+    const token = await confirmedNewcomer(server, { UserName: 'kalle', Email: 'kalle@example.com' });
+    const kalle = bearer(token);
+    const own = (ops: unknown) =>
+      request(app).patch(`/api/tipsters/kalle/bets/${goransOpenBet}`).set(kalle).set('Content-Type', 'application/json-patch+json').send(JSON.stringify(ops));
+    await request(app).put('/api/users/kalle/tipsters/goran').set(kalle).send({ unfollowed: false }).expect(200);
+    await request(app).put(`/api/users/kalle/followedbets/${goransOpenBet}`).set(kalle).send({ units: 2, odds: 3 }).expect(200);
+    const recorded = await own([{ op: 'replace', path: '/Result', value: 'Win' }]).expect(200);
+    expect(recorded.body).toMatchObject({ Result: 'Win', ResultUnits: expect.any(Number), ResultAmount: expect.any(Number) });
+
+    await request(app).put('/api/users/kalle/tipsters/goran').set(kalle).send({ unfollowed: true }).expect(200);
+    await request(app).post('/control/end-follows').send({ userName: 'kalle' }).expect(200);
+    const listed = ((await request(app).get('/api/users/kalle/followedbets').set(kalle).expect(200)).body as Json[]).find((b) => b.Id === goransOpenBet);
+    expect(listed).toMatchObject({ Result: 'Win', ResultUnits: null, ResultAmount: null, Odds: null, Units: null, Amount: null, FollowedBetUnits: 2, FollowedBetOdds: 3 });
+
+    expect((await own([{ op: 'replace', path: '/Result', value: 'Loss' }])).status).toBe(403);
+    const changed = await request(app)
+      .patch(`/api/users/kalle/followedbets/${goransOpenBet}`)
+      .set(kalle)
+      .set('Content-Type', 'application/json-patch+json')
+      .send(JSON.stringify([{ op: 'replace', path: '/odds', value: 5 }]));
+    expect(changed.status).toBe(403);
+    await request(app).delete(`/api/users/kalle/followedbets/${goransOpenBet}`).set(kalle).expect(204);
   });
 });

@@ -19,6 +19,11 @@ export function receiptPng(): Buffer {
   return Buffer.from(new Resvg(svg, { fitTo: { mode: 'width', value: 240 } }).render().asPng());
 }
 
+/** A PNG signature and filler: one byte more than the 10 MB a picture may have. */
+export function oversizedPng(): Buffer {
+  return Buffer.concat([Buffer.from('89504e470d0a1a0a', 'hex'), Buffer.alloc(10 * 1024 * 1024 - 7)]);
+}
+
 /** The logged requests with this method whose path (query left out) is `path`. */
 export async function requestsAt(devServer: DevServer, method: string, path: string): Promise<LoggedRequest[]> {
   return (await devServer.requests()).filter((r) => r.method === method && r.path.split('?')[0] === path);

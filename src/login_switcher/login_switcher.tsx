@@ -113,7 +113,7 @@ export async function checkLoginState(
     onStoredSignIn();
     let started: SessionStart = 'failed';
     try {
-      started = await loginState.startSession(userName, authToken, refreshToken, { timeoutMs: RESTORE_TIME_LIMIT_MS });
+      started = await loginState.startSession(userName, authToken, refreshToken, { timeoutMs: RESTORE_TIME_LIMIT_MS, stored: true });
     } catch {
       started = 'failed';
     }

@@ -48,6 +48,8 @@ export type UserLoad = { kind: 'loaded'; user: User } | { kind: 'refused' } | { 
 const REFUSALS = new Set([401, 403]);
 
 /** The signed-in user's own account record. */
+export type PhoneConfirmation = 'confirmed' | 'refused' | 'wait';
+
 export class User implements UserFields {
   appsFlyerCuid = '';
   userName: string | null = null;
@@ -168,11 +170,20 @@ export class User implements UserFields {
 
   /** True only when the service accepted the code (200); any other outcome counts as a mismatch. */
   static async confirmPhone(userName: string, code: string): Promise<boolean> {
+    return (await User.confirmPhoneAnswer(userName, code)) === 'confirmed';
+  }
+
+  /**
+   * The service's answer to the code: accepted (200), asked to wait before another try (429, after
+   * too many wrong codes: the code itself was not checked), or anything else, a refusal.
+   */
+  static async confirmPhoneAnswer(userName: string, code: string): Promise<PhoneConfirmation> {
     try {
       const reply = await ApiHelper.get(withQuery(apiPath`auth/confirmphone/${userName}/`, [['code', code]]));
-      return reply.status === 200;
+      if (reply.status === 200) return 'confirmed';
+      return reply.status === 429 ? 'wait' : 'refused';
     } catch {
-      return false;
+      return 'refused';
     }
   }
 

@@ -43,7 +43,18 @@ export class TokenRenewalError extends Error {
   }
 }
 
-type Renewal = 'renewed' | 'refused' | 'failed';
+/** The request's session ended (a sign-out or another sign-in) before it completed. */
+export class SessionEndedError extends Error {
+  constructor() {
+    super('The session that made the request has ended');
+    this.name = 'SessionEndedError';
+  }
+}
+
+export type Renewal = 'renewed' | 'refused' | 'failed';
+
+// Replies to the refresh that mean the service no longer takes the session.
+const SESSION_REFUSALS = new Set([400, 401, 403]);
 
 /** How long a token refresh may take before the requests waiting on it fail. */
 export const RENEWAL_TIME_LIMIT_MS = 15_000;
@@ -129,7 +140,7 @@ function withTimeLimit<T>(work: Promise<T>, ms: number): Promise<T> {
 /** The one REST client. Every request answers with the reply whatever its status. */
 export class ApiHelper {
   // One refresh at a time, shared by every request that met a 401 meanwhile.
-  private static renewal: Promise<Renewal> | null = null;
+  private static renewal: { session: number; outcome: Promise<Renewal> } | null = null;
   private static sessionRefused: (() => void) | null = null;
 
   /**
@@ -160,7 +171,10 @@ export class ApiHelper {
     return headers;
   }
 
-  /** A read gives up after the page limit unless told otherwise. */
+  /**
+   * A read gives up after the page limit unless told otherwise. This is the one limit of a page's
+   * load: it covers a renewal and the second sending, and the transport aborts at the same moment.
+   */
   static get(path: string, options?: RequestOptions): Promise<HttpResponse> {
     return ApiHelper.send('GET', path, JSON_TYPE, undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS, ...options });
   }
@@ -248,7 +262,8 @@ export class ApiHelper {
    * The one road of every request that may carry the access token. A 401 to a request that
    * carried it starts one refresh for all callers; the request then goes once more with the
    * new token. A refused refresh, or a renewed token refused again, signs out. A refresh that
-   * gets no answer rejects this request only. Nothing else is ever sent twice.
+   * fails otherwise rejects this request only. Nothing else is ever sent twice. A request whose
+   * session ended meanwhile is not sent again and rejects with `SessionEndedError`.
    */
   static sendWithToken(build: RequestWithToken, options?: RequestOptions): Promise<HttpResponse> {
     const timeoutMs = options?.timeoutMs;
@@ -273,38 +288,63 @@ export class ApiHelper {
       if (deadline !== undefined) request.timeoutMs = Math.max(0, deadline - Date.now());
       return { request, reply: ports().http.send(request, watch) };
     };
+    // The sign-in and the refresh are the session's own machinery and belong to none.
+    const session = UserSession._session;
+    const stillOurs = () => {
+      if (renew && UserSession._session !== session) throw new SessionEndedError();
+    };
     const token = UserSession._authToken;
     const first = attempt(token);
     const reply = await first.reply;
+    stillOurs();
     if (!renew || reply.status !== 401 || token === null || !carriesToken(first.request)) return reply;
 
-    const renewal = await ApiHelper.renewAfter(token);
+    const renewal = await ApiHelper.renewAfter(session, token);
+    // A refusal has ended the session already; the caller hears it as the 401 it was.
     if (renewal === 'refused') return reply;
+    stillOurs();
     const renewed = UserSession._authToken;
     if (renewal === 'failed' || renewed === null) throw new TokenRenewalError();
     const second = await attempt(renewed).reply;
-    if (second.status === 401) ApiHelper.refuseSession(renewed);
+    stillOurs();
+    if (second.status === 401) ApiHelper.refuseSession(session);
     return second;
   }
 
-  /** Waits for the refresh that replaces `rejected`, starting it when none is running. */
-  private static renewAfter(rejected: string): Promise<Renewal> {
-    const current = UserSession._authToken;
-    // Renewed meanwhile (or signed out): no second refresh for the same token.
-    if (current !== rejected) return Promise.resolve(current === null ? 'failed' : 'renewed');
-    if (ApiHelper.renewal === null) {
-      const renewal = ApiHelper.renew(rejected).finally(() => {
-        if (ApiHelper.renewal === renewal) ApiHelper.renewal = null;
-      });
-      ApiHelper.renewal = renewal;
-    }
-    return ApiHelper.renewal;
+  /**
+   * Renews the signed-in session's tokens now, through the same single refresh as a refused
+   * request (joining one that is running). Never rejects.
+   */
+  static renewSession(): Promise<Renewal> {
+    const token = UserSession._authToken;
+    if (token === null) return Promise.resolve('failed');
+    return ApiHelper.renewAfter(UserSession._session, token);
   }
 
-  private static async renew(rejected: string): Promise<Renewal> {
+  /** Waits for the refresh that replaces `rejected`, starting it when none is running. */
+  private static renewAfter(session: number, rejected: string): Promise<Renewal> {
+    if (UserSession._session !== session) return Promise.resolve('failed');
+    const current = UserSession._authToken;
+    // Renewed meanwhile: no second refresh for the same token.
+    if (current !== rejected) return Promise.resolve(current === null ? 'failed' : 'renewed');
+    const running = ApiHelper.renewal;
+    if (running !== null && running.session === session) return running.outcome;
+    const outcome = ApiHelper.renew(session).finally(() => {
+      if (ApiHelper.renewal?.outcome === outcome) ApiHelper.renewal = null;
+    });
+    ApiHelper.renewal = { session, outcome };
+    return outcome;
+  }
+
+  /**
+   * One refresh for `session`. Its new pair is kept whenever it comes back: in memory while that
+   * session is signed in, in the secure store while the store holds that session (a restore that
+   * gave up keeps it for the next start). The service takes each refresh token once.
+   */
+  private static async renew(session: number): Promise<Renewal> {
     const refreshToken = UserSession._refreshToken;
     if (refreshToken === null) {
-      ApiHelper.refuseSession(rejected);
+      ApiHelper.refuseSession(session);
       return 'refused';
     }
     let reply: HttpResponse;
@@ -313,27 +353,31 @@ export class ApiHelper {
     } catch {
       return 'failed';
     }
-    // Signed out, or signed in anew, while the refresh was on its way: its answer is stale.
-    if (UserSession._authToken !== rejected || UserSession._refreshToken !== refreshToken) return 'failed';
+    const signedIn = UserSession._session === session;
     if (reply.status === 200) {
       const tokens = readTokens(reply.body);
       if (tokens === null) return 'failed';
-      UserSession._authToken = tokens.accessToken;
-      UserSession._refreshToken = tokens.refreshToken;
-      // A store that fails keeps the renewed session for this run.
-      await UserSession.storeTokens(tokens.accessToken, tokens.refreshToken).catch(() => undefined);
-      return 'renewed';
+      if (signedIn) {
+        UserSession._authToken = tokens.accessToken;
+        UserSession._refreshToken = tokens.refreshToken;
+      }
+      if (UserSession._storedSession === session) {
+        // A store that fails keeps the renewed session for this run.
+        await UserSession.storeTokens(tokens.accessToken, tokens.refreshToken).catch(() => undefined);
+      }
+      return signedIn ? 'renewed' : 'failed';
     }
-    if (reply.status >= 400 && reply.status < 500) {
-      ApiHelper.refuseSession(rejected);
+    // Only a refusal ends the session; a busy or unreadable service fails the request alone.
+    if (SESSION_REFUSALS.has(reply.status)) {
+      ApiHelper.refuseSession(session);
       return 'refused';
     }
     return 'failed';
   }
 
   // Only the session that was refused is ended; a later sign-in is left alone.
-  private static refuseSession(token: string): void {
-    if (UserSession._authToken !== token) return;
+  private static refuseSession(session: number): void {
+    if (UserSession._session !== session || UserSession._authToken === null) return;
     try {
       ApiHelper.sessionRefused?.();
     } catch {

@@ -39,6 +39,30 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
   static _authToken: string | null = null;
   static _refreshToken: string | null = null;
   static _me: User | null = null;
+  /**
+   * Changes whenever a session begins or ends (a token renewal keeps it): a request belongs to
+   * the session in force when it was made.
+   */
+  static _session = 0;
+  /** The session whose token pair the secure store holds; null once a sign-out removed it. */
+  static _storedSession: number | null = 0;
+
+  /** Takes a token pair as a new session; `stored` when the pair came from the secure store. */
+  static beginSession(accessToken: string | null, refreshToken: string | null, stored = false): number {
+    UserSession._session += 1;
+    UserSession._authToken = accessToken;
+    UserSession._refreshToken = refreshToken;
+    if (stored) UserSession._storedSession = UserSession._session;
+    return UserSession._session;
+  }
+
+  /** Ends the session in memory; the stored pair stays for the next start only when `keepStored`. */
+  static endSession(keepStored: boolean): void {
+    UserSession._session += 1;
+    UserSession._authToken = null;
+    UserSession._refreshToken = null;
+    if (!keepStored) UserSession._storedSession = null;
+  }
 
   protected makeSnapshot(): UserSessionSnapshot {
     return { me: UserSession._me };
@@ -87,7 +111,8 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
     try {
       const started = await loginState.startSession(userName, accessToken, refreshToken, {
         timeoutMs: Math.max(0, deadline - Date.now()),
-        beforeNotify: () => UserSession.storePrefAuthData(accessToken, refreshToken, userName),
+        // The pair in memory: a renewal during the user load has replaced the sign-in's one.
+        beforeNotify: () => UserSession.storePrefAuthData(UserSession._authToken ?? accessToken, UserSession._refreshToken, userName),
       });
       signedIn = started === 'signedIn';
     } catch {
@@ -100,6 +125,7 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
 
   /** Keeps the sign-in for the next start: tokens in the secure store, the name in preferences. */
   static async storePrefAuthData(accessToken: string, refreshToken: string | null, userName: string): Promise<void> {
+    UserSession._storedSession = UserSession._session;
     await UserSession.storeTokens(accessToken, refreshToken);
     await ports().preferences.setString('userName', userName);
   }
@@ -111,18 +137,6 @@ export class UserSession extends ChangeNotifier<UserSessionSnapshot> {
     // No refresh token in the reply: drop an older one rather than keep a stale pair.
     if (refreshToken === null) await secureStore.remove('refreshToken');
     else await secureStore.write('refreshToken', refreshToken);
-  }
-
-  /** Renews the tokens with the refresh token (used after a phone confirmation); never rejects. */
-  static async refreshSignin(loginState: LoginState, userName: string): Promise<ResultMap> {
-    let reply: HttpResponse;
-    try {
-      reply = await ApiHelper.post('auth/refresh', { refreshToken: UserSession._refreshToken }, { renewToken: false });
-    } catch {
-      return ApiHelper.responseFail(tr('something_went_wrong'));
-    }
-    if (reply.status === 200) return UserSession.handleLoginSuccess(loginState, reply, userName);
-    return ApiHelper.responseFail(null);
   }
 
   /** Reloads the signed-in user; a reload that finds nobody keeps the previous user. */

@@ -14,29 +14,14 @@ export function loaded<T>(value: T): LoadState<T> {
   return { kind: 'loaded', value };
 }
 
-export class LoadTimeoutError extends Error {
-  constructor() {
-    super('The load took too long');
-    this.name = 'LoadTimeoutError';
-  }
-}
-
-/** The work's own outcome, or a rejection once the limit has passed without one. */
-export function withinLoadLimit<T>(work: Promise<T>, ms: number = PAGE_LOAD_LIMIT_MS): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_resolve, reject) => {
-    timer = setTimeout(() => reject(new LoadTimeoutError()), ms);
-  });
-  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
-}
-
 /**
- * The outcome of one load: null (the model's "could not be read"), a rejection (no connection)
- * and no answer within the limit are all failures.
+ * The outcome of one load: null (the model's "could not be read") and a rejection (no connection,
+ * or no answer within the request's limit) are failures. The time limit is the requests' own
+ * (`PAGE_LOAD_LIMIT_MS`), so a page's requests go out together, not one after another.
  */
 export async function settleLoad<T>(work: () => Promise<T | null>): Promise<LoadState<T>> {
   try {
-    const value = await withinLoadLimit(Promise.resolve().then(work));
+    const value = await Promise.resolve().then(work);
     return value === null ? FAILED : loaded(value);
   } catch {
     return FAILED;
@@ -47,8 +32,12 @@ export interface PageLoad<T, A> {
   state: LoadState<T>;
   /** The arguments of the load last started. */
   args: A;
-  /** Counts the loads started, so each result can be laid out afresh. */
+  /** Changes whenever a new outcome is on show, so each result can be laid out afresh. */
   generation: number;
+  /** Counts the outcomes of loads that completed (a failed reload over kept content included). */
+  settled: number;
+  /** A load is under way, whether or not content is kept on show meanwhile. */
+  loading: boolean;
   /** Loads again, for new arguments or (without) the last ones; completes when the outcome is stored. */
   load: (args?: A) => Promise<void>;
   /** Loads again with the last arguments, whatever the caller passes (a press event, say). */
@@ -56,10 +45,20 @@ export interface PageLoad<T, A> {
 }
 
 export interface PageLoadOptions {
-  /** A loaded value stays on show until the next outcome replaces it (otherwise: loading). */
+  /** Content stays on show even while a load for other arguments runs (otherwise: loading). */
   keepWhileLoading?: boolean;
   /** Loads once when the page is set up (the default). */
   loadOnSetUp?: boolean;
+  /** A reload failed over content on show: the content stays, and the page says so. */
+  onReloadFailed?: () => void;
+}
+
+interface PageView<T, A> {
+  state: LoadState<T>;
+  args: A;
+  generation: number;
+  settled: number;
+  loading: boolean;
 }
 
 /**
@@ -90,27 +89,35 @@ function afterPaint(done: () => void): void {
  * `fetch` may show a first part of its value before it completes (the first rows of a long
  * list). That part is drawn only while the page has nothing else to show, and only until the
  * outcome replaces it: a failure still ends in the failed state.
+ *
+ * A reload over content on show (same arguments) keeps that content until the whole new reply
+ * is read and replaces it; when the reload fails the content stays and `onReloadFailed` hears of
+ * it. The failure state is for a page that has nothing to show.
  */
 export function usePageLoad<T, A = void>(
   fetch: (args: A, showFirst: ShowFirst<T>) => Promise<T | null>,
   initialArgs: NoInfer<A>,
-  { keepWhileLoading = false, loadOnSetUp = true }: PageLoadOptions = {},
+  { keepWhileLoading = false, loadOnSetUp = true, onReloadFailed }: PageLoadOptions = {},
 ): PageLoad<T, A> {
-  const [view, setView] = useState<{ state: LoadState<T>; args: A; generation: number }>(() => ({
+  const [view, setView] = useState<PageView<T, A>>(() => ({
     state: LOADING,
     args: initialArgs,
     generation: 0,
+    settled: 0,
+    loading: loadOnSetUp,
   }));
   const latest = useRef(0);
   const mounted = useRef(true);
   const argsRef = useRef(initialArgs);
+  // What is on show, for the decisions a load makes when it starts and ends.
+  const shown = useRef<LoadState<T>>(view.state);
   const fetchRef = useRef(fetch);
-  // A whole outcome is on show and stays through the load under way.
-  const kept = useRef(false);
+  const failedRef = useRef(onReloadFailed);
   // Who waits for a first part to be drawn.
   const waiting = useRef<(() => void)[]>([]);
   useEffect(() => {
     fetchRef.current = fetch;
+    failedRef.current = onReloadFailed;
   });
   useEffect(() => {
     if (waiting.current.length === 0) return;
@@ -121,20 +128,23 @@ export function usePageLoad<T, A = void>(
   const load = useCallback(
     async (...given: [A?]): Promise<void> => {
       const args = given.length > 0 ? (given[0] as A) : argsRef.current;
+      const sameArgs = Object.is(args, argsRef.current);
       argsRef.current = args;
       const ticket = ++latest.current;
-      kept.current &&= keepWhileLoading;
-      const keep = kept.current;
+      const keep = shown.current.kind === 'loaded' && (sameArgs || keepWhileLoading);
+      if (!keep) shown.current = LOADING;
       if (mounted.current) {
-        setView((previous) => ({
-          state: keep ? previous.state : LOADING,
-          args,
-          generation: previous.generation + 1,
-        }));
+        setView((previous) =>
+          keep
+            ? { ...previous, args, loading: true }
+            : { ...previous, state: LOADING, args, generation: previous.generation + 1, loading: true },
+        );
       }
+      let firstShown = false;
       const showFirst = (first: T): Promise<void> => {
         // Content kept on show stays until the whole new value is in.
-        if (!mounted.current || ticket !== latest.current || kept.current) return Promise.resolve();
+        if (!mounted.current || ticket !== latest.current || shown.current.kind === 'loaded') return Promise.resolve();
+        firstShown = true;
         return new Promise<void>((drawn) => {
           waiting.current.push(drawn);
           setView((previous) => ({ ...previous, state: loaded(first) }));
@@ -142,8 +152,20 @@ export function usePageLoad<T, A = void>(
       };
       const outcome = await settleLoad(() => fetchRef.current(args, showFirst));
       if (!mounted.current || ticket !== latest.current) return;
-      kept.current = outcome.kind === 'loaded';
-      setView((previous) => ({ ...previous, state: outcome }));
+      if (outcome.kind === 'failed' && shown.current.kind === 'loaded') {
+        setView((previous) => ({ ...previous, settled: previous.settled + 1, loading: false }));
+        failedRef.current?.();
+        return;
+      }
+      shown.current = outcome;
+      setView((previous) => ({
+        ...previous,
+        state: outcome,
+        // The whole value continues the first part on show: same layout, same scroll position.
+        generation: previous.generation + (firstShown ? 0 : 1),
+        settled: previous.settled + 1,
+        loading: false,
+      }));
     },
     [keepWhileLoading],
   );

@@ -3,14 +3,21 @@ import { ApiError, badRequest, expectObject, forbidden, isObject, member, ok, un
 import { KEEPS_DERIVED, type Router } from '../router';
 import { newToken, tokenKey, verifyPassword } from '../security';
 import { findAccount, sameName } from '../store';
+import { refusePhoneCodeWhileWaiting, rightPhoneCode, startSignIn, wrongPhoneCode } from '../guards';
 
-export function issueTokens(state: State, account: Account, now: Date): { accessToken: string; refreshToken: string } {
+/** A new pair; `chain` ties it to the sign-in it was renewed from (a new one for a sign-in). */
+export function issueTokens(state: State, account: Account, now: Date, chain = newToken()): { accessToken: string; refreshToken: string } {
   const accessToken = newToken();
   const refreshToken = newToken();
-  const expiresAt = now.getTime() + state.accessTokenTtlMs;
-  state.tokens.set(tokenKey(accessToken), { userName: account.userName, kind: 'access', expiresAt });
-  state.tokens.set(tokenKey(refreshToken), { userName: account.userName, kind: 'refresh' });
+  const at = now.getTime();
+  state.tokens.set(tokenKey(accessToken), { userName: account.userName, kind: 'access', expiresAt: at + state.accessTokenTtlMs, chain });
+  state.tokens.set(tokenKey(refreshToken), { userName: account.userName, kind: 'refresh', expiresAt: at + state.refreshTokenTtlMs, chain });
   return { accessToken, refreshToken };
+}
+
+/** Ends every token of a chain, the access tokens included. */
+function revokeChain(state: State, chain: string): void {
+  for (const [key, record] of state.tokens) if (record.chain === chain) state.tokens.delete(key);
 }
 
 function refuseInactive(account: Account): void {
@@ -28,11 +35,13 @@ export function authRoutes(router: Router): void {
     const password = member(body, 'password').value;
     if (typeof userName !== 'string' || userName.trim() === '') throw unprocessable('The user name is required.');
     if (typeof password !== 'string' || password === '') throw unprocessable('The password is required.');
+    const attempt = startSignIn(ctx.state.guards, ctx.req.socket.remoteAddress ?? '', userName.trim(), ctx.now().getTime());
     const account = findAccount(ctx.state, userName.trim());
     // One message for an unknown name and a wrong password, so names can't be probed.
     if (!account?.passwordHash || !(await verifyPassword(password, account.passwordHash))) {
       throw unauthorized('Wrong user name or password.');
     }
+    attempt.succeeded();
     refuseInactive(account);
     return ok(issueTokens(ctx.state, account, ctx.now()));
   }, KEEPS_DERIVED);
@@ -41,15 +50,25 @@ export function authRoutes(router: Router): void {
     const body = expectObject(ctx.json());
     const token = member(body, 'refreshToken').value;
     if (typeof token !== 'string' || token === '') throw unprocessable('The refresh token is required.');
+    const now = ctx.now();
     const key = tokenKey(token);
     const record = ctx.state.tokens.get(key);
     if (!record || record.kind !== 'refresh') throw unauthorized('The refresh token is not valid. Sign in again.');
+    if (record.expiresAt !== undefined && now.getTime() >= record.expiresAt) {
+      ctx.state.tokens.delete(key);
+      throw unauthorized('The refresh token has expired. Sign in again.');
+    }
+    if (record.spent) {
+      // A used token sent again was copied: end the whole sign-in, the renewed tokens too.
+      revokeChain(ctx.state, record.chain);
+      throw unauthorized('The refresh token was already used; the sign-in has ended. Sign in again.');
+    }
     const account = findAccount(ctx.state, record.userName);
     if (!account) throw unauthorized('The refresh token is not valid. Sign in again.');
     refuseInactive(account);
     // A refresh token is good for one renewal.
-    ctx.state.tokens.delete(key);
-    return ok(issueTokens(ctx.state, account, ctx.now()));
+    record.spent = true;
+    return ok(issueTokens(ctx.state, account, now, record.chain));
   }, KEEPS_DERIVED);
 
   // The code is the one issued for this user (see phone_codes.ts); it works once.
@@ -58,9 +77,13 @@ export function authRoutes(router: Router): void {
     if (!sameName(me.userName, ctx.params.user ?? '')) throw forbidden('You can only confirm your own phone number.');
     const code = ctx.query.get('code');
     if (code === undefined || code.trim() === '') throw badRequest('The confirmation code is required.');
+    const now = ctx.now().getTime();
+    refusePhoneCodeWhileWaiting(ctx.state.guards, me.userName, now);
     if (me.phoneConfirmationCode === null || code.trim() !== me.phoneConfirmationCode) {
+      wrongPhoneCode(ctx.state.guards, me.userName, now);
       throw badRequest('The confirmation code does not match.');
     }
+    rightPhoneCode(ctx.state.guards, me.userName);
     me.isPhoneNumberConfirmed = true;
     me.phoneConfirmationCode = null;
     return ok({ userName: me.userName, isPhoneNumberConfirmed: true });

@@ -1,6 +1,7 @@
 import type { Bet, BetResult } from '../model';
 import {
   ApiError,
+  conflict,
   created,
   expectObject,
   forbidden,
@@ -31,12 +32,14 @@ import {
   ignoreKey,
   newId,
   newestFirst,
+  remembered,
   requireBet,
   requireTipster,
   sameName,
   seesWholeBet,
   sport,
 } from '../store';
+import { sweepBy, UNUSED_RECEIPT_MS } from '../sweep';
 import { self } from './users';
 
 // The ranges the app's bet form offers: odds from 1.0 to 10000, a stake of 0.5 to 10 units.
@@ -49,6 +52,12 @@ const MAX_FOLLOWED_UNITS = 100;
 // Long enough for any real bet; each list read sends the texts to every follower.
 const MAX_DESCRIPTION = 2000;
 const MAX_COMMENT = 1000;
+/** An amount stands for a stake: at most this many units at the largest unit value anyone has. */
+const MAX_AMOUNT_UNITS = 10;
+const HOUR_MS = 60 * 60 * 1000;
+// The bet form's date picker offers now to a year ahead in the device's own time, which is sent
+// without a zone: 14 hours either side take in every time zone.
+const ZONE_SLACK_MS = 14 * HOUR_MS;
 
 export function view(ctx: Ctx): View {
   return { state: ctx.state, origin: ctx.origin, viewer: ctx.me() };
@@ -91,9 +100,47 @@ function readSportId(ctx: Ctx, value: unknown): string {
   return id;
 }
 
+/** The instant a date text stands for, a text without a zone read as UTC; null when it is no date. */
+function eventInstant(text: string): number | null {
+  const trimmed = text.trim();
+  const zoned = /(Z|[+-]\d{2}:?\d{2})$/i.test(trimmed) || !/[T ]\d{2}:\d{2}/.test(trimmed) ? trimmed : `${trimmed}Z`;
+  return parseDateText(zoned)?.getTime() ?? null;
+}
+
 function readEventStart(value: unknown): string {
   if (typeof value !== 'string' || parseDateText(value) === null) {
     throw unprocessable('EventStartDate must be an ISO-8601 date and time.');
+  }
+  return value;
+}
+
+/** An event start within the picker's range: from now to a year ahead, in any time zone. */
+function readNewEventStart(value: unknown, now: Date): string {
+  const text = readEventStart(value);
+  const at = eventInstant(text) ?? Number.NaN;
+  const latest = new Date(now);
+  latest.setUTCFullYear(latest.getUTCFullYear() + 1);
+  if (!(at >= now.getTime() - ZONE_SLACK_MS && at <= latest.getTime() + ZONE_SLACK_MS)) {
+    throw unprocessable('EventStartDate must lie between now and one year ahead.');
+  }
+  return text;
+}
+
+function sameEventStart(a: string, b: string): boolean {
+  const x = eventInstant(a);
+  return a === b || (x !== null && x === eventInstant(b));
+}
+
+function largestUnitValue(ctx: Ctx): number {
+  return remembered(ctx.state, 'largest unit value', () => Math.max(0, ...[...ctx.state.accounts.values()].map((a) => a.unitValue)));
+}
+
+/** An amount: 0 (or none) stands for the units at the tipster's unit value; else above 0 and bounded. */
+function readAmount(ctx: Ctx, value: unknown, units: number, unitValue: number): number {
+  if (value === undefined || value === null || value === 0) return units * unitValue;
+  const max = MAX_AMOUNT_UNITS * largestUnitValue(ctx);
+  if (typeof value !== 'number' || !Number.isFinite(value) || value < 0 || value > max) {
+    throw unprocessable(`Amount must be 0 (the units at your unit value) or a number above 0 and at most ${max}.`);
   }
   return value;
 }
@@ -135,10 +182,7 @@ function createBet(ctx: Ctx) {
   const live = member(body, 'IsLiveGame').value;
   if (live !== undefined && live !== null && typeof live !== 'boolean') throw unprocessable('IsLiveGame must be true or false.');
   const start = member(body, 'EventStartDate');
-  const amountValue = member(body, 'Amount').value;
-  if (amountValue !== undefined && amountValue !== null && (typeof amountValue !== 'number' || !Number.isFinite(amountValue) || amountValue < 0)) {
-    throw unprocessable('Amount must be a number of at least 0.');
-  }
+  const amount = readAmount(ctx, member(body, 'Amount').value, units, tipster.unitValue);
   const preview = member(body, 'IsPreview').value;
   const cashout = member(body, 'IsCashout').value;
   const now = ctx.now();
@@ -146,12 +190,11 @@ function createBet(ctx: Ctx) {
     id: newId(ctx.state, ''),
     tipster: tipster.userName,
     createdAt: now,
-    eventStart: start.value === null || start.value === undefined ? localDateText(now) : readEventStart(start.value),
+    eventStart: start.value === null || start.value === undefined ? localDateText(now) : readNewEventStart(start.value, now),
     isLive: live === true,
     odds,
     units,
-    // A stake sent without an amount is worth the tipster's unit value per unit.
-    amount: typeof amountValue === 'number' && amountValue > 0 ? amountValue : units * tipster.unitValue,
+    amount,
     sportId,
     description: readText(member(body, 'Description').value, 'Description', MAX_DESCRIPTION),
     tipsterComment: readText(member(body, 'TipsterComment').value, 'TipsterComment', MAX_COMMENT),
@@ -175,12 +218,23 @@ function patchBet(ctx: Ctx) {
   if (!sameName(pathUser, bet.tipster) && !sameName(pathUser, me.userName)) {
     throw notFound(`There is no bet with id "${bet.id}" for "${pathUser}".`);
   }
-  const isOwner = sameName(me.userName, bet.tipster) || me.isAdmin;
+  const isTipster = sameName(me.userName, bet.tipster);
+  const isOwner = isTipster || me.isAdmin;
+  const unitValue = findAccount(ctx.state, bet.tipster)?.unitValue ?? 100;
   const ops = parsePatch(ctx.json());
   const changes: (() => void)[] = [];
   const ownerOnly = (op: PatchOp) => {
     if (!isOwner) throw forbidden(`Only the bet's tipster can change ${op.pointer.slice(0, 40)}.`);
   };
+  // A settled bet's figures and result stay as they were for its tipster: the statistics stand on them.
+  const fixedOnceSettled = (op: PatchOp, unchanged: boolean) => {
+    if (isTipster && bet.result !== null && !unchanged) {
+      throw conflict(`This bet already has its result; ${op.pointer.slice(1, 40)} can no longer be changed.`);
+    }
+  };
+  // The units a patch leaves, for an amount of 0 sent beside them.
+  let units = bet.units;
+  for (const op of ops) if (pointerIs(op, 'Units') && typeof op.value === 'number') units = op.value;
   for (const op of ops) {
     if (pointerIs(op, 'Ignored')) {
       const ignore = readFlag(op.value, 'Ignored');
@@ -189,11 +243,15 @@ function patchBet(ctx: Ctx) {
     } else if (pointerIs(op, 'Result')) {
       const result = readResult(op.value);
       if (isOwner) {
+        fixedOnceSettled(op, result === bet.result);
+        if (result === bet.result) continue;
         changes.push(() => {
           bet.result = result;
           bet.resultDate = localDateText(ctx.now());
         });
       } else {
+        // Recording an outcome would give back the figures worked out from what is withheld.
+        if (!seesWholeBet(ctx.state, me, bet)) throw forbidden(`Follow ${bet.tipster} to record a result for this bet before it has one.`);
         // Any signed-in user may keep an outcome of their own; a follower's shows on the followed bet.
         const follow = betFollow(ctx.state, me.userName, bet.id);
         changes.push(() => {
@@ -208,22 +266,23 @@ function patchBet(ctx: Ctx) {
     } else if (pointerIs(op, 'Odds')) {
       ownerOnly(op);
       const odds = readOdds(op.value);
+      fixedOnceSettled(op, odds === bet.odds);
       changes.push(() => (bet.odds = odds));
     } else if (pointerIs(op, 'Units')) {
       ownerOnly(op);
-      const units = readUnits(op.value);
-      changes.push(() => (bet.units = units));
+      const value = readUnits(op.value);
+      fixedOnceSettled(op, value === bet.units);
+      changes.push(() => (bet.units = value));
     } else if (pointerIs(op, 'Amount')) {
       ownerOnly(op);
-      if (typeof op.value !== 'number' || !Number.isFinite(op.value) || op.value < 0) {
-        throw unprocessable('Amount must be a number of at least 0.');
-      }
-      const amount = op.value;
-      changes.push(() => (bet.amount = amount > 0 ? amount : bet.units * (findAccount(ctx.state, bet.tipster)?.unitValue ?? 100)));
+      const amount = readAmount(ctx, op.value, units, unitValue);
+      fixedOnceSettled(op, amount === bet.amount);
+      changes.push(() => (bet.amount = amount));
     } else if (pointerIs(op, 'IsLiveGame')) {
       ownerOnly(op);
       if (typeof op.value !== 'boolean') throw unprocessable('IsLiveGame must be true or false.');
       const live = op.value;
+      fixedOnceSettled(op, live === bet.isLive);
       changes.push(() => (bet.isLive = live));
     } else if (pointerIs(op, 'Description')) {
       ownerOnly(op);
@@ -235,17 +294,25 @@ function patchBet(ctx: Ctx) {
       changes.push(() => (bet.tipsterComment = text));
     } else if (pointerIs(op, 'EventStartDate')) {
       ownerOnly(op);
-      const start = readEventStart(op.value);
+      const unchanged = typeof op.value === 'string' && sameEventStart(op.value, bet.eventStart);
+      fixedOnceSettled(op, unchanged);
+      // A start left as it was may lie in the past by now; only a new one must be in range.
+      const start = unchanged ? bet.eventStart : readNewEventStart(op.value, ctx.now());
       changes.push(() => (bet.eventStart = start));
     } else if (pointerIs(op, 'SportsType', 'id')) {
       ownerOnly(op);
       if (op.value === null) throw unprocessable('A bet needs a sport.');
       const sportId = readSportId(ctx, op.value);
+      fixedOnceSettled(op, sportId === bet.sportId);
       changes.push(() => (bet.sportId = sportId));
     } else if (pointerIs(op, 'ImageId')) {
       ownerOnly(op);
       const imageId = readImageId(ctx, op.value, bet.tipster);
-      changes.push(() => (bet.imageId = imageId));
+      changes.push(() => {
+        // A receipt let go may now be unused, and due to be freed.
+        if (bet.imageId !== imageId) sweepBy(ctx.state);
+        bet.imageId = imageId;
+      });
     } else if (pointerIs(op, 'IsPreview')) {
       ownerOnly(op);
       if (typeof op.value !== 'boolean') throw unprocessable('IsPreview must be true or false.');
@@ -267,6 +334,7 @@ function createReport(ctx: Ctx) {
   if (!sameName(pathUser, me.userName) && !sameName(pathUser, bet.tipster)) {
     throw notFound(`There is no bet with id "${bet.id}" for "${pathUser}".`);
   }
+  if (!seesWholeBet(ctx.state, me, bet)) throw forbidden(`Follow ${bet.tipster} to report this bet before it has a result.`);
   const body = expectObject(ctx.json());
   const valueName = member(body, 'ValueName').value;
   if (typeof valueName !== 'string' || valueName.trim() === '') throw unprocessable('ValueName is required: say which value is wrong.');
@@ -303,9 +371,12 @@ function uploadReceipt(ctx: Ctx) {
   const contentType = normaliseImageType(headerText(ctx.req, 'content-type'));
   if (!contentType) throw new ApiError(415, 'Send the receipt as PNG, JPEG, GIF, WebP, HEIC or BMP bytes.');
   if (ctx.rawBody.length === 0) throw unprocessable('The picture is empty.');
-  refuseOversizedUpload(ctx.state, ctx.rawBody.length, ctx.mediaBudgetBytes);
+  refuseOversizedUpload(ctx.state, tipster.userName, ctx.rawBody.length, ctx);
   const id = `receipt-${randomId(8)}`;
-  ctx.state.receipts.set(id, { id, owner: tipster.userName, contentType, bytes: Buffer.from(ctx.rawBody) });
+  const storedAt = ctx.now();
+  ctx.state.receipts.set(id, { id, owner: tipster.userName, contentType, bytes: Buffer.from(ctx.rawBody), storedAt });
+  // Freed in an hour unless a bet uses it by then.
+  sweepBy(ctx.state, new Date(storedAt.getTime() + UNUSED_RECEIPT_MS));
   const url = receiptUrl(id, me, ctx.origin);
   return created({ imageId: id, imageUrl: url, thumbnailUrl: url });
 }
@@ -322,6 +393,11 @@ function followableBet(ctx: Ctx): Bet {
   const bet = requireBet(ctx.state, ctx.params.id ?? '');
   if (sameName(bet.tipster, me.userName)) throw unprocessable('You cannot follow your own bet.');
   return bet;
+}
+
+/** Following a bet withheld from the caller would give its odds and units back through the figures. */
+function refuseWithheld(ctx: Ctx, bet: Bet): void {
+  if (!seesWholeBet(ctx.state, ctx.me(), bet)) throw forbidden(`Follow ${bet.tipster} to follow this bet before it has a result.`);
 }
 
 export function betRoutes(router: Router): void {
@@ -387,6 +463,7 @@ export function betRoutes(router: Router): void {
     const bet = followableBet(ctx);
     const me = ctx.me();
     if (bet.result !== null) throw unprocessable('This bet already has a result and can no longer be followed.');
+    refuseWithheld(ctx, bet);
     const { units, odds } = readFollowBody(expectObject(ctx.json()));
     const existing = betFollow(ctx.state, me.userName, bet.id);
     if (existing) {
@@ -402,6 +479,7 @@ export function betRoutes(router: Router): void {
     const bet = followableBet(ctx);
     const follow = betFollow(ctx.state, ctx.me().userName, bet.id);
     if (!follow) throw notFound('You do not follow this bet.');
+    refuseWithheld(ctx, bet);
     let { units, odds } = follow;
     for (const op of parsePatch(ctx.json())) {
       if (pointerIs(op, 'units')) units = readFollowedUnits(op.value);

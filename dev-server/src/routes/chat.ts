@@ -4,6 +4,7 @@ import { MAX_ATTACHMENTS, MAX_TEXT, MESSAGE_ID } from '../chat';
 import { gifLibrary } from '../gif';
 import { ApiError, badRequest, forbidden, headerText, isObject, notFound, parseJsonBody, readBody, sendJson, unauthorized } from '../http';
 import type { State } from '../model';
+import { UNCONFIRMED_REFUSAL } from '../unconfirmed';
 import { tipsterFollow } from '../store';
 
 const MAX_URL = 2000;
@@ -58,6 +59,7 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
     const id = String(req.params.id);
     if (!chat.channelExists(type, id)) throw notFound(`No channel ${type}:${id.slice(0, 60)}.`);
     const account = state().accounts.get(userName);
+    if (account?.isPhoneNumberConfirmed !== true) throw forbidden(UNCONFIRMED_REFUSAL);
     const member = userName === id || account?.isAdmin === true || tipsterFollow(state(), userName, id) !== undefined;
     if (!member) throw forbidden('Only the tipster and the followers take part in this chat.');
     return { type, id };
@@ -74,6 +76,7 @@ export function chatRouter(chat: ChatBackend, state: () => State, now: () => Dat
       if (typeof userId !== 'string' || typeof token !== 'string') throw badRequest('"user.id" and "token" must be texts.');
       const session = chat.connect(userId, token);
       if (session === null) throw unauthorized('The chat token does not belong to this user.');
+      if (state().accounts.get(userId)?.isPhoneNumberConfirmed !== true) throw forbidden(UNCONFIRMED_REFUSAL);
       sendJson(res, 200, { session, user: { id: userId } });
     }),
   );

@@ -2,7 +2,8 @@ import { badRequest, expectObject, isObject, member, noContent, notFound, ok, ty
 import { PUSH_MODES, type PushMode } from '../push';
 import { KEEPS_DERIVED, type Router } from '../router';
 import { MAX_EXTRA_TIPSTERS, type SeedOptions } from '../seed';
-import { findAccount } from '../store';
+import { findAccount, sameName } from '../store';
+import { sweep, sweepBy } from '../sweep';
 
 /** One request to /api/ as it arrived. */
 export interface RequestLogEntry {
@@ -187,6 +188,23 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     const code = runtime.phoneCode(userName);
     if (code === null) throw notFound(`No phone confirmation code is waiting for "${userName.slice(0, 60)}".`);
     return ok({ userName, code });
+  });
+  // {"userName"?: text}: every ending follow (of that follower) is over now, as when its period
+  // has passed; the tipster's open bets are withheld from them again.
+  router.add('POST', 'end-follows', (ctx) => {
+    const body = ctx.rawBody.length === 0 ? {} : expectObject(ctx.json(), 'The request');
+    const { present, value } = member(body, 'userName');
+    if (present && (typeof value !== 'string' || value === '')) throw badRequest('"userName" must be a text when given.');
+    const now = ctx.now();
+    let ended = 0;
+    for (const follow of ctx.state.tipsterFollows) {
+      if (follow.endsAt === null || (present && !sameName(follow.follower, value as string))) continue;
+      follow.endsAt = now;
+      ended += 1;
+    }
+    sweepBy(ctx.state);
+    sweep(ctx.state, now);
+    return ok({ ended });
   });
   // {"mode": "foreground" | "background" | "launch", "message": {...}, "token"?: "...", "userName"?: "..."}
   // With "userName" only the device that user registered last gets it.

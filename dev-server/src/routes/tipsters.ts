@@ -4,6 +4,7 @@ import type { Router } from '../router';
 import { HOUSE_TIPSTER } from '../seed';
 import { followerJson, tipsterJson } from '../serialize';
 import { followersOfTipster, followsTipster, remembered, requireTipster, sameName, tipsterFollow } from '../store';
+import { followEndsAt, sweepBy } from '../sweep';
 import { self } from './users';
 import { view } from './bets';
 
@@ -51,7 +52,8 @@ export function tipsterRoutes(router: Router): void {
     return ok(followersOfTipster(ctx.state, tipster.userName).map((a) => followerJson(a, ctx.origin)));
   });
 
-  // Following and unfollowing: one PUT; an ended follow stays on record with "unfollowed" set.
+  // Following and unfollowing: one PUT. An unfollowed follow stays on record, flagged, until its
+  // period ends; following again before then keeps it.
   router.add('PUT', 'users/:user/tipsters/:tipster', (ctx) => {
     const me = self(ctx, 'follow tipsters');
     const tipster = requireTipster(ctx.state, ctx.params.tipster ?? '');
@@ -62,9 +64,16 @@ export function tipsterRoutes(router: Router): void {
     if (sameName(tipster.userName, HOUSE_TIPSTER)) throw badRequest('Everybody follows the house tipster; that cannot be changed.');
     const existing = tipsterFollow(ctx.state, me.userName, tipster.userName);
     if (existing) {
+      // Unfollowing again does not put the end off.
+      if (flag.value && !existing.unfollowed) {
+        existing.endsAt = followEndsAt(ctx.now());
+        sweepBy(ctx.state, existing.endsAt);
+      } else if (!flag.value) {
+        existing.endsAt = null;
+      }
       existing.unfollowed = flag.value;
     } else if (!flag.value) {
-      ctx.state.tipsterFollows.push({ follower: me.userName, tipster: tipster.userName, unfollowed: false, since: ctx.now() });
+      ctx.state.tipsterFollows.push({ follower: me.userName, tipster: tipster.userName, unfollowed: false, since: ctx.now(), endsAt: null });
     }
     return ok(tipsterJson(tipster, view(ctx)));
   });

@@ -125,7 +125,7 @@ async function createAccount(ctx: Ctx) {
     picture: null,
   });
   ctx.state.accounts.set(account.userName, account);
-  ctx.state.tipsterFollows.push({ follower: account.userName, tipster: HOUSE_TIPSTER, unfollowed: false, since: ctx.state.now });
+  ctx.state.tipsterFollows.push({ follower: account.userName, tipster: HOUSE_TIPSTER, unfollowed: false, since: ctx.state.now, endsAt: null });
   return created(userJson(account, ctx.origin));
 }
 
@@ -211,9 +211,9 @@ export function userRoutes(router: Router): void {
     // The picture it replaces goes, so changing pictures does not fill the budget.
     const previous = me.picture?.kind === 'upload' ? me.picture.id : null;
     const previousBytes = previous === null ? 0 : (ctx.state.pictures.get(previous)?.bytes.length ?? 0);
-    refuseOversizedUpload(ctx.state, ctx.rawBody.length, ctx.mediaBudgetBytes, previousBytes);
+    refuseOversizedUpload(ctx.state, me.userName, ctx.rawBody.length, ctx, previousBytes);
     const id = `picture-${randomId(8)}`;
-    ctx.state.pictures.set(id, { id, owner: me.userName, contentType, bytes: Buffer.from(ctx.rawBody) });
+    ctx.state.pictures.set(id, { id, owner: me.userName, contentType, bytes: Buffer.from(ctx.rawBody), storedAt: ctx.now() });
     me.picture = { kind: 'upload', id };
     if (previous !== null) ctx.state.pictures.delete(previous);
     return ok(userJson(me, ctx.origin));

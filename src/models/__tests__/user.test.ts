@@ -139,6 +139,16 @@ describe('User.confirmPhone', () => {
     fakes.http.failNext('GET', 'auth/confirmphone/nils/?code=1');
     await expect(User.confirmPhone('nils', '1')).resolves.toBe(false);
   });
+
+  it.each([
+    [200, 'confirmed'],
+    [429, 'wait'],
+    [400, 'refused'],
+    [500, 'refused'],
+  ])('its answer tells a %i as %p', async (status, answer) => {
+    fakes.http.enqueue('GET', 'auth/confirmphone/nils/?code=1234', { status });
+    await expect(User.confirmPhoneAnswer('nils', '1234')).resolves.toBe(answer);
+  });
 });
 
 describe('account and push token requests', () => {

@@ -61,9 +61,14 @@ describe('an access token refused with 401', () => {
     ['renewed: the request goes once more with the new token', renewed, { status: 200, sends: 2, signedOut: false, token: 'new-access' }],
     ['refresh refused (401): signed out, not sent again', { status: 401, body: { errorDescription: 'no' } }, { status: 401, sends: 1, signedOut: true, token: null }],
     ['refresh refused (403, a locked account): signed out', { status: 403, body: {} }, { status: 401, sends: 1, signedOut: true, token: null }],
+    ['refresh refused (400, a token it does not know): signed out', { status: 400, body: {} }, { status: 401, sends: 1, signedOut: true, token: null }],
     ['refresh unreachable: only this request fails, the session stays', 'unreachable', { status: 'rejects', sends: 1, signedOut: false, token: 'old-access' }],
+    ['refresh answers 408: only this request fails', { status: 408, body: {} }, { status: 'rejects', sends: 1, signedOut: false, token: 'old-access' }],
+    ['refresh answers 429 (busy, not a refusal): only this request fails', { status: 429, body: {} }, { status: 'rejects', sends: 1, signedOut: false, token: 'old-access' }],
+    ['refresh answers 500: only this request fails', { status: 500, body: {} }, { status: 'rejects', sends: 1, signedOut: false, token: 'old-access' }],
     ['refresh answers 503: only this request fails', { status: 503, body: 'busy' }, { status: 'rejects', sends: 1, signedOut: false, token: 'old-access' }],
     ['refresh answers 200 without a token: only this request fails', { status: 200, body: { accessToken: '' } }, { status: 'rejects', sends: 1, signedOut: false, token: 'old-access' }],
+    ['refresh answers 200 that is not JSON: only this request fails', { status: 200, body: '<html>' }, { status: 'rejects', sends: 1, signedOut: false, token: 'old-access' }],
   ])('%s', async (_case, refresh, expected) => {
     service(refresh);
     const reply = ApiHelper.get('users/anna/followedbets');
@@ -148,20 +153,5 @@ describe('what never starts a refresh', () => {
       NoAccessTokenError,
     );
     expect(fakes.http.requests).toHaveLength(0);
-  });
-
-  it('a refresh that comes back after a sign-out changes nothing', async () => {
-    let answer: (reply: FakeHttpReply) => void = () => undefined;
-    fakes.http.setHandler((request) =>
-      request.url === REFRESH ? new Promise<FakeHttpReply>((resolve) => (answer = resolve)) : { status: 401, body: {} },
-    );
-    const pending = ApiHelper.get('users/anna');
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    UserSession._authToken = null;
-    UserSession._refreshToken = null;
-    answer(renewed);
-    await expect(pending).rejects.toBeInstanceOf(TokenRenewalError);
-    expect(UserSession._authToken).toBeNull();
-    expect(await fakes.secureStore.read('authToken')).toBe('old-access');
   });
 });

@@ -194,41 +194,6 @@ describe('UserSession.login', () => {
   });
 });
 
-describe('UserSession.refreshSignin', () => {
-  beforeEach(() => {
-    UserSession._authToken = 'access-0';
-    UserSession._refreshToken = 'refresh-0';
-  });
-
-  it('sends the refresh token and takes the new tokens on 200', async () => {
-    fakes.http.enqueue('POST', 'auth/refresh', { status: 200, body: { accessToken: 'access-2', refreshToken: 'refresh-2' } });
-    fakes.http.enqueue('GET', 'users/nils', { status: 200, body: { userName: 'nils', isPhoneNumberConfirmed: true } });
-
-    await expect(UserSession.refreshSignin(loginState, 'nils')).resolves.toEqual({ status: 1, data: null });
-
-    expect(fakes.http.requests[0]?.bodyText).toBe('{"refreshToken":"refresh-0"}');
-    expect(fakes.http.requests[0]?.headers.Authorization).toBe('Bearer access-0');
-    expect([UserSession._authToken, UserSession._refreshToken]).toEqual(['access-2', 'refresh-2']);
-    expect(stored()).toEqual({ authToken: 'access-2', refreshToken: 'refresh-2', userName: 'nils' });
-  });
-
-  it.each([401, 400, 500, 204])('answers data null on %s and changes nothing', async (status) => {
-    fakes.http.enqueue('POST', 'auth/refresh', { status, body: { accessToken: 'x', refreshToken: 'y' } });
-    await expect(UserSession.refreshSignin(loginState, 'nils')).resolves.toEqual({ status: 0, data: null });
-    expect([UserSession._authToken, UserSession._refreshToken]).toEqual(['access-0', 'refresh-0']);
-    expect(fakes.secureStore.calls).toEqual([]);
-    expect(fakes.http.requests).toHaveLength(1);
-  });
-
-  it('answers "something_went_wrong" when the service cannot be reached', async () => {
-    fakes.http.failNext('POST', 'auth/refresh');
-    await expect(UserSession.refreshSignin(loginState, 'nils')).resolves.toEqual({
-      status: 0,
-      data: tr('something_went_wrong'),
-    });
-  });
-});
-
 describe('LoginState', () => {
   async function signIn(user: Record<string, unknown> = ANNA) {
     fakes.http.enqueue('GET', `users/${String(user.userName)}`, { status: 200, body: user });
@@ -247,11 +212,17 @@ describe('LoginState', () => {
     (name) => {
       fakes.http.enqueue('GET', `users/${name}`, body === undefined ? { status } : { status, body });
     };
+  // The user load meets 401; the refresh it starts answers `status`.
+  const refreshedAfter401 = (status: number): Fault => (name) => {
+    reply(401)(name);
+    fakes.http.enqueue('POST', 'auth/refresh', { status });
+  };
   const STORED = { authToken: 'old', refreshToken: 'old-r', userName: 'anna' };
   const GONE = { authToken: null, refreshToken: null, userName: null };
 
   it.each<[string, Fault, 'refused' | 'failed', typeof STORED | typeof GONE]>([
-    ['401', reply(401), 'refused', GONE],
+    ['401 and a refused refresh', refreshedAfter401(401), 'refused', GONE],
+    ['401 and a busy refresh (429)', refreshedAfter401(429), 'failed', STORED],
     ['403', reply(403), 'refused', GONE],
     ['404', reply(404), 'failed', STORED],
     ['500', reply(500), 'failed', STORED],

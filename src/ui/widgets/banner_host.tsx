@@ -23,11 +23,15 @@ interface BannerEntry {
 const store = new HostStore<BannerEntry>();
 let nextId = 1;
 
-/** Shows a floating banner over everything for its time; returns its id. */
+/**
+ * Shows a floating banner over everything for its time; returns its id. One banner at a time: a
+ * new one replaces the one showing, so a burst never covers the screen.
+ */
 export function showBanner(options: BannerOptions): BannerId {
   const id = nextId++;
+  for (const entry of store.get()) clearTimeout(entry.timer);
   const timer = setTimeout(() => hideBanner(id), options.durationMs);
-  store.set([...store.get(), { id, options, timer }]);
+  store.set([{ id, options, timer }]);
   return id;
 }
 

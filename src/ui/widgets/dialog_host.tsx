@@ -45,6 +45,11 @@ export function isDialogOpen(id: DialogId): boolean {
   return store.get().some((item) => item.id === id);
 }
 
+/** Whether any dialog is open above the pages. */
+export function anyDialogOpen(): boolean {
+  return store.get().length > 0;
+}
+
 /** Settles when the dialog with this id has closed (at once when it is not open). */
 export function dialogClosed(id: DialogId): Promise<void> {
   return store.get().find((item) => item.id === id)?.closed ?? Promise.resolve();

@@ -19,6 +19,8 @@ export interface SessionOptions {
   /** Time limit for loading the user record. */
   timeoutMs?: number;
   beforeNotify?: () => Promise<void>;
+  /** The tokens come from the secure store (a restore). */
+  stored?: boolean;
 }
 
 /** Which top screen shows: signed out, signed in but unconfirmed, or signed in and confirmed. */
@@ -52,8 +54,7 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
     refreshToken: string | null,
     options: SessionOptions = {},
   ): Promise<SessionStart> {
-    UserSession._authToken = accessToken;
-    UserSession._refreshToken = refreshToken;
+    const session = UserSession.beginSession(accessToken, refreshToken, options.stored ?? false);
     const load = await UserSession.loadUser(userName, options.timeoutMs);
     const me = UserSession._me;
     if (load === 'refused') {
@@ -61,6 +62,8 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
       if (UserSession._authToken !== null) await this.logoutUser();
       return 'refused';
     }
+    // Signed out, or into another account, meanwhile: that one is left as it is.
+    if (UserSession._session !== session) return 'failed';
     if (load === 'failed' || me === null) {
       this.signOutKeepingStored();
       return 'failed';
@@ -85,8 +88,7 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
   private signOutKeepingStored(): void {
     this.isLoggedIn = false;
     this.isConfirmed = false;
-    UserSession._authToken = null;
-    UserSession._refreshToken = null;
+    UserSession.endSession(true);
     this.notifyListeners();
   }
 
@@ -105,8 +107,7 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
     this.isLoggedIn = false;
     this.isConfirmed = false;
     this.signedOutBy = reason;
-    UserSession._authToken = null;
-    UserSession._refreshToken = null;
+    UserSession.endSession(false);
     const { preferences, secureStore } = ports();
     const removals = [preferences.remove('userName'), secureStore.remove('authToken'), secureStore.remove('refreshToken')];
     // The next user must not reach this user's chat or the messages kept on the device; the

@@ -33,6 +33,7 @@ import {
 import { showCreateBetWidget } from './create_bet/show_create_bet_widget';
 import { NotCorrected } from './not_corrected';
 import { PlaceholderProfile } from './placeholder_profile';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 /** The internal name of a channel page; never shown. */
 export interface TipsterTabs {
@@ -64,11 +65,17 @@ interface Loaded {
   bets: Bet[];
 }
 
-/** The signed-in tipster's record, then their bets: one request after the other; null when either cannot be read. */
+/** The signed-in tipster's record and their bets; null when either cannot be read. */
 async function loadChannel(_: void, showFirst: ShowFirst<Loaded>): Promise<Loaded | null> {
   const userName = UserSession._me?.userName ?? '';
-  const tipster = await Tipster.fetch(userName);
-  const bets = await Bet.fetchTipsterBets(userName, tipster === null ? undefined : (first) => showFirst({ tipster, bets: first }));
+  // Together, so the page is bound by one request's time limit. The first bets show once the
+  // record is in as well.
+  const record = Tipster.fetch(userName);
+  const list = Bet.fetchTipsterBets(userName, async (first) => {
+    const tipster = await record;
+    if (tipster !== null) await showFirst({ tipster, bets: first });
+  });
+  const [tipster, bets] = await Promise.all([record, list]);
   return tipster === null || bets === null ? null : { tipster, bets };
 }
 
@@ -82,7 +89,7 @@ export function Me(): ReactNode {
 
   // _MeState
   // The channel on show stays until a reload's outcome is in; only the latest load started counts.
-  const channel = usePageLoad(loadChannel, undefined, { keepWhileLoading: true });
+  const channel = usePageLoad(loadChannel, undefined, { keepWhileLoading: true, onReloadFailed: useReloadFailedBar() });
   const loadMe = channel.retry;
   const [index, setIndex] = useState(0);
   const [currentTab, setCurrentTab] = useState<TipsterTabs>(TABS[0] as TipsterTabs);

@@ -12,6 +12,7 @@ import { useDismissKeyboardWhenBuilt } from '../../../utils/page_shown';
 import { LoadFailed } from '../../widgets/load_failed';
 import { blurredInList } from '../Tipster/history/bet_tile/blur';
 import { ChannelBetTile } from './channel_parts';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 /** The signed-in tipster's bets that have no result yet; null when they cannot be read. */
 export async function fetchBetsAwaitingResult(): Promise<Bet[] | null> {
@@ -40,7 +41,7 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
     replied.current = true;
     return bets;
   }, []);
-  const { state, generation, retry: fetchBets } = usePageLoad(fetchList, undefined);
+  const { state, settled, retry: fetchBets } = usePageLoad(fetchList, undefined, { onReloadFailed: useReloadFailedBar() });
   const refetchRef = useRef(refetch);
   useEffect(() => {
     refetchRef.current = refetch;
@@ -49,10 +50,10 @@ export function NotCorrected({ refetch, onScroll }: NotCorrectedProps): ReactNod
   // After each fetch's outcome is stored, the channel reloads itself once.
   const reported = useRef(0);
   useEffect(() => {
-    if (state.kind === 'loading' || reported.current === generation) return;
-    reported.current = generation;
+    if (settled === 0 || reported.current === settled) return;
+    reported.current = settled;
     if (replied.current) refetchRef.current();
-  }, [state, generation]);
+  }, [settled]);
 
   useDismissKeyboardWhenBuilt();
 

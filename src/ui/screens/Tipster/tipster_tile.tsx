@@ -10,7 +10,7 @@ import { useUserSessionStore } from '../../../services/providers/shared_state';
 import { UserSession } from '../../../services/user_session';
 import { closeDialog, type DialogId } from '../../widgets/dialog_host';
 import { showMessageBar, usePageKey } from '../../widgets/message_bar_host';
-import { useStateFor } from '../../../utils/state_for';
+import { useRowRecord } from '../../../utils/row_records';
 import { Avatar } from '../../widgets/avatar';
 import { getSnackBar, SnackBarType } from '../../widgets/snackbar';
 import { followControlOf } from './follow_control';
@@ -24,12 +24,6 @@ const GREY = '#9E9E9E';
 export interface TipsterTileProps {
   tipster: Tipster;
   logEvent?: LogEvent | null;
-}
-
-interface _TipsterTileState {
-  /** The tile's own copy: taken once, then replaced by the re-read record after a follow change. */
-  tipster: Tipster;
-  isLoading: boolean;
 }
 
 /** What a follow change ended in. */
@@ -48,9 +42,10 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
   const { tr } = useT();
   const userSession = useUserSessionStore();
   const pageKey = usePageKey();
-  // Lists reuse tiles for other rows: the state belongs to the row's record, not to the tile.
-  const [state, setState] = useStateFor<Tipster, _TipsterTileState>(initial, (record) => ({ tipster: record, isLoading: false }));
-  const { tipster, isLoading } = state;
+  // Lists reuse tiles for other rows: the re-read record is written for the list's record, so it
+  // outlives the tile and shows again whenever a row is drawn for that record.
+  const [row, writeRow] = useRowRecord(initial);
+  const { record: tipster, busy: isLoading } = row;
 
   const mounted = useRef(true);
   const openDialogId = useRef<DialogId | null>(null);
@@ -65,7 +60,7 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
 
   const _followHelper = useCallback(
     async (follow: boolean): Promise<FollowOutcome> => {
-      setState((previous) => ({ ...previous, isLoading: true }));
+      writeRow((previous) => ({ ...previous, busy: true }));
       let outcome: FollowOutcome;
       try {
         outcome = { accepted: await (follow ? tipster.follow() : tipster.unfollow()), unreachable: false };
@@ -78,12 +73,10 @@ export function TipsterTile({ tipster: initial, logEvent }: TipsterTileProps): R
       } catch {
         fetched = null;
       }
-      if (mounted.current) {
-        setState((previous) => ({ tipster: fetched ?? previous.tipster, isLoading: false }));
-      }
+      writeRow((previous) => ({ record: fetched ?? previous.record, busy: false }));
       return outcome;
     },
-    [tipster, setState],
+    [tipster, writeRow],
   );
 
   const reloadUser = useCallback(async () => {

@@ -228,6 +228,25 @@ describe('a list page whose load fails shows the failure, never its empty text, 
   });
 });
 
+describe('the bets awaiting a result reload the channel after each reply, readable or not', () => {
+  // The channel's figures follow whatever the service answered; without a reply nothing changed.
+  const REPLIED = new Set(['a 500', 'a 404', 'an HTML page', 'JSON of the wrong shape']);
+  it.each(FAULTS)('after %s', async (fault, script) => {
+    const reloadChannel = jest.fn();
+    signIn('erik');
+    script('tipsters/erik/bets?hasresult=false');
+    fakes.http.always('GET', 'tipsters/erik/bets?hasresult=false', { body: [bet('1')] });
+    draw(<NotCorrected refetch={reloadChannel} />);
+    await settle();
+    expect(reloadChannel).toHaveBeenCalledTimes(REPLIED.has(fault) ? 1 : 0);
+
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('bet-tile-1')).toBeTruthy();
+    expect(reloadChannel).toHaveBeenCalledTimes(REPLIED.has(fault) ? 2 : 1);
+  });
+});
+
 describe('a profile page whose load fails shows the failure and its retry loads again', () => {
   it.each(casesOf(PROFILE_PAGES))('%s after %s', async (page, _fault, script) => {
     await failsThenRetries(PROFILE_PAGES[page]!, script);
@@ -235,22 +254,49 @@ describe('a profile page whose load fails shows the failure and its retry loads 
 });
 
 describe('a settings page whose load fails shows the failure and its retry loads again', () => {
-  it.each(casesOf(SETTINGS_PAGES))('%s after %s', async (page, _fault, script) => {
+  // Any JSON object is a settings document: a flag it lacks only loses its switch.
+  it.each(casesOf(SETTINGS_PAGES).filter(([, fault]) => fault !== 'JSON of the wrong shape'))('%s after %s', async (page, _fault, script) => {
     await failsThenRetries(SETTINGS_PAGES[page]!, script);
   });
 
-  it.each([
-    ['a flag that is a text', { ...SETTINGS, notifyCreatedBet: 'yes' }],
-    ['a flag that is missing', { ...SETTINGS, notifyChatMessages: undefined }],
-    ['a tipster flag that is a number', { ...SETTINGS, tipsterNotifications: { erik: { ...SETTINGS.tipsterNotifications.erik, notifyChatMessages: 1 } } }],
-    ['tipsters that are no object', { ...SETTINGS, tipsterNotifications: [1, 2] }],
-  ])('the notification settings draw no switch for %s', async (_what, body) => {
+  it.each<[string, Record<string, unknown>, string[]]>([
+    ['a flag that is a text', { ...SETTINGS, notifyCreatedBet: 'yes' }, ['general-notifyCreatedBet']],
+    ['a flag that is missing', { ...SETTINGS, notifyChatMessages: undefined }, ['general-notifyChatMessages']],
+    [
+      'a tipster flag that is a number',
+      { ...SETTINGS, tipsterNotifications: { erik: { ...SETTINGS.tipsterNotifications.erik, notifyChatMessages: 1 } } },
+      ['tipster-0-notifyChatMessages'],
+    ],
+    ['tipsters that are no object', { ...SETTINGS, tipsterNotifications: [1, 2] }, ['tipster-0-notifyCreatedBet', 'tipster-0-notifyChatMessages']],
+  ])('the notification settings leave out the switch for %s and draw the rest', async (_what, body, absent) => {
     signIn('anna');
     fakes.http.enqueue('GET', 'users/anna/notificationsettings', { body });
     draw(<NotificationSettingsContent page={{ pageId: 1, close: () => undefined }} />);
     await settle();
-    expect(screen.getByTestId('notification-settings-failed')).toBeTruthy();
-    expect(screen.queryByTestId('general-notifyCreatedBet')).toBeNull();
+    expect(screen.queryByTestId('notification-settings-failed')).toBeNull();
+    for (const testID of absent) expect(screen.queryByTestId(testID)).toBeNull();
+    const drawn = ['general-notifyCreatedBet', 'general-enableNotifications', 'general-notifyChatMessages', 'tipster-0-notifyCreatedBet', 'tipster-0-notifyChatMessages'];
+    const expectDrawn = drawn.filter((testID) => !absent.includes(testID) && (testID.startsWith('general') || !Array.isArray(body.tipsterNotifications)));
+    for (const testID of expectDrawn) expect(screen.getByTestId(testID)).toBeTruthy();
+  });
+
+  it.each<[string, unknown]>([
+    ['items that are no objects', [1, 'SE', null]],
+    ['items without a code or a label', [{ name_EN: 'Sweden' }, { code: 'NO' }]],
+    ['an empty list', []],
+  ])('the country dialog over %s shows the failure, and its retry lists the countries', async (_what, items) => {
+    let mended = false;
+    const sweden = [{ code: 'SE', name: 'Sverige', name_EN: 'Sweden', phoneCountryCode: '+46' }];
+    fakes.http.always('GET', 'countries', () => ({ body: mended ? sweden : items }));
+    draw(<CountrySelector onSaved={() => undefined} />);
+    await settle();
+    fireEvent.press(screen.getByTestId('country-button'));
+    await settle();
+    expect(screen.getByTestId('country-dialog-failed')).toHaveTextContent(/TR_something_went_wrong/);
+    mended = true;
+    fireEvent.press(screen.getByTestId('load-failed-retry'));
+    await settle();
+    expect(screen.getByTestId('country-SE')).toBeTruthy();
   });
 
   it.each(FAULTS)('the country dialog after %s shows the failure, and its retry lists the countries', async (_fault, script) => {

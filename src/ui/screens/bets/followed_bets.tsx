@@ -7,14 +7,15 @@ import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
 import { getBetTileWidget } from '../Tipster/history/bet_tile/bet_tile';
 import { BetListView, RefreshableEmpty } from './bet_list_view';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 const fetchFollowed = (_: void, showFirst: ShowFirst<Bet[]>) => Bet.fetchMyFollowedBets(showFirst);
 const NO_BETS: readonly Bet[] = [];
 
-/** The bets the user follows; the list empties while it reloads. */
+/** The bets the user follows. */
 export function FollowedBets(): ReactNode {
   const { tr } = useT();
-  const { state, retry: loadBets } = usePageLoad(fetchFollowed, undefined);
+  const { state, retry: loadBets } = usePageLoad(fetchFollowed, undefined, { onReloadFailed: useReloadFailedBar() });
   const refetch = useCallback(() => void loadBets(), [loadBets]);
   const _tileWidgetBuilder = useCallback((bet: Bet) => getBetTileWidget(bet, { refetch }), [refetch]);
 

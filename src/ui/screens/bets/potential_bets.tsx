@@ -6,13 +6,14 @@ import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
 import { getBetTileWidget } from '../Tipster/history/bet_tile/bet_tile';
 import { BetListView, RefreshableEmpty } from './bet_list_view';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 const fetchPotential = (_: void, showFirst: ShowFirst<Bet[]>) => Bet.fetchMyPotentialBets(showFirst);
 
 /** The bets the service proposes to the user; the cards shown stay while the page reloads. */
 export function PotentialBets({ logEvent }: { logEvent?: LogEventHook | null }): ReactNode {
   const { tr } = useT();
-  const { state, retry: loadBets } = usePageLoad(fetchPotential, undefined, { keepWhileLoading: true });
+  const { state, retry: loadBets } = usePageLoad(fetchPotential, undefined, { onReloadFailed: useReloadFailedBar() });
   const refetch = useCallback(() => void loadBets(), [loadBets]);
   const _tileWidgetBuilder = useCallback(
     (bet: Bet) => getBetTileWidget(bet, { refetch, isPotentialBets: true, logEvent }),

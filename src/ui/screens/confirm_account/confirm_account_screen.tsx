@@ -2,7 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../app/theme';
-import { User } from '../../../models/user';
+import { User, type PhoneConfirmation } from '../../../models/user';
+import { ApiHelper } from '../../../services/api_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import type { LoginState } from '../../../services/providers/login/login_state';
 import { useLoginStateStore } from '../../../services/providers/shared_state';
@@ -16,18 +17,20 @@ import { LogoutButton } from '../Settings/logout_button';
 
 /**
  * Sends the code; when the service accepts it, renews the session, reloads the user and hands
- * the reloaded confirmation to the login state. Answers whether the service accepted the code.
+ * the reloaded confirmation to the login state. Answers the service's answer to the code.
  */
-export async function _confirmPhone(loginState: LoginState, numberToConfirm: string): Promise<boolean> {
+export async function _confirmPhone(loginState: LoginState, numberToConfirm: string): Promise<PhoneConfirmation> {
   const userName = UserSession._me?.userName;
-  if (typeof userName !== 'string' || userName === '') return false;
-  const confirmed = await User.confirmPhone(userName, numberToConfirm);
-  if (confirmed) {
-    await UserSession.refreshSignin(loginState, userName);
+  if (typeof userName !== 'string' || userName === '') return 'refused';
+  const answer = await User.confirmPhoneAnswer(userName, numberToConfirm);
+  if (answer === 'confirmed') {
+    // The renewed token is the one the service issues for a confirmed number; a refused
+    // renewal has signed out already.
+    if ((await ApiHelper.renewSession()) === 'refused') return answer;
     await UserSession.setUser(userName);
     loginState.confirmUser();
   }
-  return confirmed;
+  return answer;
 }
 
 /** Shown while the signed-in user's phone number is not confirmed: the code from the text message. */
@@ -62,8 +65,10 @@ export function ConfirmAccountScreen(): ReactNode {
     confirming.current = true;
     setBusy(true);
     try {
-      const accepted = await _confirmPhone(loginState, numberToConfirm);
-      if (!accepted) showMessageBar(pageKey, getSnackBar(t.tr('codeMismatchException'), SnackBarType.warning));
+      const answer = await _confirmPhone(loginState, numberToConfirm);
+      // A code refused for the wait after too many tries was not checked: it need not be wrong.
+      if (answer === 'wait') showMessageBar(pageKey, getSnackBar(t.tr('codeTriesWait'), SnackBarType.warning));
+      else if (answer === 'refused') showMessageBar(pageKey, getSnackBar(t.tr('codeMismatchException'), SnackBarType.warning));
     } catch {
       // A renewal or reload that failed leaves the screen as it is; the user may try again.
     } finally {

@@ -8,7 +8,7 @@ import { ApiHelper, originOf } from '../../../services/api_helper';
 import { apiPath, withQuery } from '../../../services/api_path';
 import { config } from '../../../platform/config/config';
 import { useUserSession } from '../../../services/providers/shared_state';
-import { PAGE_LOAD_LIMIT_MS, withinLoadLimit } from '../../../utils/load_state';
+import { PAGE_LOAD_LIMIT_MS } from '../../../utils/load_state';
 
 /** One statistics entry: JSON key to value, numbers kept as the reply wrote them. */
 export type StatsMap = Readonly<Record<string, unknown>>;
@@ -107,11 +107,12 @@ type Column = keyof StatisticsFigures;
 /** The document at an address; null for no reply, a late one or one that is not a 200 JSON object. */
 async function getDocument(url: string): Promise<StatisticsDocument | null> {
   try {
-    // The client's header set; the token only goes with addresses on the API's origin.
+    // The client's header set; the token only goes with addresses on the API's origin. The
+    // columns load apart, so each request holds the page's limit itself.
     const request = ApiHelper.sendWithToken(() => ({ method: 'GET', url, headers: ApiHelper.getHeaders(undefined, url) }), {
       timeoutMs: PAGE_LOAD_LIMIT_MS,
     });
-    return readStatisticsDocument(await withinLoadLimit(request));
+    return readStatisticsDocument(await request);
   } catch {
     return null;
   }

@@ -15,6 +15,7 @@ import { OverviewListTile } from './overview_list_tile';
 import { OverviewTotalListTile } from './overview_total_list_tile/overview_total_list_tile';
 import { Settings } from '../Settings/Settings';
 import { StatisticsAppBar } from './statistics_app_bar';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 /**
  * The signed-in user's tipsters over all time; null unless the reply is a 200 whose JSON holds
@@ -34,7 +35,7 @@ export function StatisticsOverview(): ReactNode {
   const { tr } = useT();
   const userName = useUserSession().me?.userName;
   // Once when the tab is set up and again for another user; only the latest request's outcome shows.
-  const overview = usePageLoad(fetchAllTime, userName);
+  const overview = usePageLoad(fetchAllTime, userName, { onReloadFailed: useReloadFailedBar() });
   const { load } = overview;
   const requested = useRef(userName);
   useEffect(() => {

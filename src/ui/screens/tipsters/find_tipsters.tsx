@@ -8,6 +8,7 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';
 import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 export interface FindTipstersProps {
   logEvent?: LogEvent | null;
@@ -32,7 +33,7 @@ const NO_TIPSTERS: Tipster[] = [];
  */
 export function FindTipsters({ logEvent }: FindTipstersProps): ReactNode {
   const { tr } = useT();
-  const list = usePageLoad(searchTipsters, '');
+  const list = usePageLoad(searchTipsters, '', { onReloadFailed: useReloadFailedBar() });
   const [focused, setFocused] = useState(false);
 
   const [{ translateY, onScroll }] = useState(() => {

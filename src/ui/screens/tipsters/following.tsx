@@ -8,6 +8,7 @@ import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';
 import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 const fetchFollowed = (_: void, showFirst: ShowFirst<Tipster[]>) => Tipster.searchOrNull({ followed: true }, showFirst);
 
@@ -18,7 +19,7 @@ export interface FollowingProps {
 /** The tipsters the signed-in user follows; loaded afresh each time the page is set up. */
 export function Following({ logEvent }: FollowingProps): ReactNode {
   const { tr } = useT();
-  const { state, generation, retry } = usePageLoad(fetchFollowed, undefined);
+  const { state, generation, retry } = usePageLoad(fetchFollowed, undefined, { onReloadFailed: useReloadFailedBar() });
 
   if (state.kind === 'loading') return <View style={styles.page} testID="following-loading" />;
   if (state.kind === 'failed') return <LoadFailed onRetry={retry} tone="light" style={styles.failed} testID="following-failed" />;

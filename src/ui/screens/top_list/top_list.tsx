@@ -25,6 +25,7 @@ import {
   topListQueryOf,
   type TopListFilter,
 } from './top_list_filter';
+import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
 export interface TopListProps {
   logEvent?: LogEvent | null;
@@ -40,7 +41,7 @@ const NO_TIPSTERS: Tipster[] = [];
 /** The ranking of tipsters for a period, order, sport and bet type; the service does the ranking. */
 export function TopList({ logEvent }: TopListProps): ReactNode {
   const { tr } = useT();
-  const list = usePageLoad(rankingOf, INITIAL_FILTER);
+  const list = usePageLoad(rankingOf, INITIAL_FILTER, { onReloadFailed: useReloadFailedBar() });
   const [sortType, setSortType] = useState(SortType.roi);
   const [sports, setSports] = useState<SportsTypeData[]>([]);
   // The filter of the latest load, for dialogs opened before the next render.

@@ -185,14 +185,37 @@ describe('banners', () => {
     const onTap = jest.fn();
     render(<BannerHost />);
     act(() => {
-      showBanner({ content: () => <Text>first</Text>, position: 'top', durationMs: 4000 });
+      showBanner({ content: () => <Text>first</Text>, position: 'top', durationMs: 4000, onTap });
+    });
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByText('first')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByTestId('banner')).toBeNull();
+
+    act(() => {
       showBanner({ content: () => <Text>second</Text>, position: 'bottom', durationMs: 2000, onTap });
     });
     fireEvent.press(screen.getByText('second'));
     expect(onTap).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('second')).toBeNull();
-    act(() => jest.advanceTimersByTime(3999));
-    expect(screen.getByText('first')).toBeTruthy();
+    expect(screen.queryByTestId('banner')).toBeNull();
+  });
+
+  it('shows one banner at a time: a new one replaces the one showing, with its own time', () => {
+    render(<BannerHost />);
+    act(() => {
+      for (let n = 1; n <= 50; n++) showBanner({ content: () => <Text>{`push ${n}`}</Text>, position: 'top', durationMs: 4000 });
+    });
+    expect(screen.getAllByTestId('banner')).toHaveLength(1);
+    expect(screen.getByText('push 50')).toBeTruthy();
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => {
+      showBanner({ content: () => <Text>followed</Text>, position: 'bottom', durationMs: 2000 });
+    });
+    expect(screen.getAllByTestId('banner')).toHaveLength(1);
+    expect(screen.getByText('followed')).toBeTruthy();
+    // The replaced banner's timer does not cut the new one short.
+    act(() => jest.advanceTimersByTime(1999));
+    expect(screen.getByText('followed')).toBeTruthy();
     act(() => jest.advanceTimersByTime(1));
     expect(screen.queryByTestId('banner')).toBeNull();
   });

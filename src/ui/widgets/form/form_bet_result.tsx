@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native'
 import { Bet, BetResult } from '../../../models/bet';
 import { BetReport } from '../../../models/bet_report';
 import { buildPath, signedInUserName } from '../../../models/rest';
+import { MAX_COMMENT_LENGTH } from '../../../models/service_limits';
 import { ApiHelper } from '../../../services/api_helper';
 import { apiPath } from '../../../services/api_path';
 import { useT } from '../../../services/providers/language/app_localizations';
@@ -114,7 +115,9 @@ export function FormBetResult({ bet, isMyBets, refetch }: FormBetResultProps): R
         {chip(BetResult.push, '#FBC02D', 'arrow-forward', 'push')}
         {chip(BetResult.loss, '#F44336', 'close', 'loss')}
       </View>
-      {showsComment ? <FormBetResultAdditionalInput text={tr('result_comment_heading')} onChanged={setDescription} /> : null}
+      {showsComment ? (
+        <FormBetResultAdditionalInput text={tr('result_comment_heading')} onChanged={setDescription} maxLength={MAX_COMMENT_LENGTH} />
+      ) : null}
       {!isMyBets ? <FormBetResultAdditionalInput text={tr('report_description_heading')} onChanged={setDescription} /> : null}
       <FormBetResultSubmitButton
         disabled={selected === null || busy}

@@ -7,9 +7,11 @@ export interface FormBetResultAdditionalInputProps {
   text: string;
   /** Given the text without surrounding white space. */
   onChanged: (text: string) => void;
+  /** The most characters the field takes, where the service has a limit. */
+  maxLength?: number;
 }
 
-export function FormBetResultAdditionalInput({ text, onChanged }: FormBetResultAdditionalInputProps): ReactNode {
+export function FormBetResultAdditionalInput({ text, onChanged, maxLength }: FormBetResultAdditionalInputProps): ReactNode {
   const { tr } = useT();
   return (
     <>
@@ -19,6 +21,7 @@ export function FormBetResultAdditionalInput({ text, onChanged }: FormBetResultA
         placeholder={tr('description')}
         placeholderTextColor="#707070"
         multiline
+        maxLength={maxLength}
         onChangeText={(value) => onChanged(value.trim())}
         testID="result-form-text"
       />

@@ -6,6 +6,7 @@ import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { theme } from '../../../../app/theme';
 import { Bet } from '../../../../models/bet';
+import { MAX_DESCRIPTION_LENGTH, MAX_PICTURE_BYTES } from '../../../../models/service_limits';
 import { SportsType } from '../../../../models/sports_type';
 import type { SportsTypeData } from '../../../../models/sports_type_data';
 import { ports } from '../../../../platform';
@@ -288,6 +289,10 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
         setUploading(true);
         try {
           const bytes = await picture.readBytes();
+          if (bytes.length > MAX_PICTURE_BYTES) {
+            showErrorSnackbar(tr('pictureTooLarge'));
+            return;
+          }
           const type = receiptType(picture, bytes);
           const reply = userName === null ? null : await Bet.saveImage(userName, bytes, type.extension, type.mimeType);
           const imageId = reply?.imageId;
@@ -395,6 +400,7 @@ export function CreateBet({ bet: callerBet, onSaved, close }: CreateBetProps): R
         style={[styles.field, styles.description]}
         defaultValue={initialDescription}
         onChangeText={(text) => (descriptionRef.current = text)}
+        maxLength={MAX_DESCRIPTION_LENGTH}
         multiline
         placeholder={tr('description')}
         placeholderTextColor={theme.colors.hint}

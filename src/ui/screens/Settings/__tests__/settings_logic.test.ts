@@ -70,24 +70,33 @@ describe('the notification settings document', () => {
     expect(value).toEqual(new Map<string, unknown>([['a"b:', new Map<string, unknown>([['2', 'x:'], ['1', [new Map([['c', '\\']])]]])]]));
   });
 
-  it.each([
+  const ALL = ['notifyCreatedBet', 'notifyAllBetResults', 'notifyFollowedBetResults', 'notifyChatMessages'];
+  const ALL_GENERAL = [...ALL, 'enableNotifications'];
+  it.each<[string, string, { general: string[]; tipsters: [string, string[]][] } | null]>([
     ['an HTML page', '<html>oops</html>', null],
     ['a list', '[1,2]', null],
     ['empty text', '', null],
-    ['no tipsters', `{${GENERAL}}`, 0],
-    ['null tipsters', `{${GENERAL},"tipsterNotifications":null}`, 0],
-    ['a general flag missing', '{"enableNotifications":false}', null],
-    ['a general flag that is a text', `{${GENERAL},"notifyCreatedBet":"yes"}`, null],
-    ['tipsters of the wrong shape', `{${GENERAL},"tipsterNotifications":[1,2]}`, null],
-    ['a tipster entry that is no object', `{${GENERAL},"tipsterNotifications":{"a":5,"b":${entry('B')}}}`, null],
-    ['a tipster flag missing', `{${GENERAL},"tipsterNotifications":{"b":{"displayName":"B"}}}`, null],
-    ['a display name that is no text', `{${GENERAL},"tipsterNotifications":{"b":${entry(3)}}}`, 1],
-  ])('%s', (_what, text, sections) => {
+    ['JSON null', 'null', null],
+    ['no tipsters', `{${GENERAL}}`, { general: ALL_GENERAL, tipsters: [] }],
+    ['null tipsters', `{${GENERAL},"tipsterNotifications":null}`, { general: ALL_GENERAL, tipsters: [] }],
+    ['general flags missing: only the one given', '{"enableNotifications":false}', { general: ['enableNotifications'], tipsters: [] }],
+    ['a general flag that is a text is left out', `{${GENERAL},"notifyCreatedBet":"yes"}`, { general: ALL_GENERAL.filter((f) => f !== 'notifyCreatedBet'), tipsters: [] }],
+    ['tipsters of the wrong shape: no tipster section', `{${GENERAL},"tipsterNotifications":[1,2]}`, { general: ALL_GENERAL, tipsters: [] }],
+    ['a tipster entry that is no object is left out', `{${GENERAL},"tipsterNotifications":{"a":5,"b":${entry('B')}}}`, { general: ALL_GENERAL, tipsters: [['b', ALL]] }],
+    ['a tipster flag that is a number is left out', `{${GENERAL},"tipsterNotifications":{"b":${entry('B', { notifyChatMessages: 1 })}}}`, { general: ALL_GENERAL, tipsters: [['b', ALL.slice(0, 3)]] }],
+    ['a tipster without flags keeps its section', `{${GENERAL},"tipsterNotifications":{"b":{"displayName":"B"}}}`, { general: ALL_GENERAL, tipsters: [['b', []]] }],
+    ['a display name that is no text', `{${GENERAL},"tipsterNotifications":{"b":${entry(3)}}}`, { general: ALL_GENERAL, tipsters: [['b', ALL]] }],
+  ])('%s', (_what, text, expected) => {
     const document = readNotificationDocument(text);
-    if (sections === null) expect(document).toBeNull();
-    else expect(document?.tipsters).toHaveLength(sections);
+    if (expected === null) {
+      expect(document).toBeNull();
+      return;
+    }
+    expect([...(document?.general.keys() ?? [])].sort()).toEqual([...expected.general].sort());
+    expect(document?.tipsters.map((t) => [t.tipsterKey, [...t.flags.keys()].sort()])).toEqual(
+      expected.tipsters.map(([key, flags]) => [key, [...flags].sort()]),
+    );
   });
-
 });
 
 describe('the content type of a profile picture', () => {

@@ -6,6 +6,7 @@ import { User } from '../../../../models/user';
 import { setPortsForTesting } from '../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../platform/fakes';
 import { PhotoAccessDenied } from '../../../../platform/imagePicker/types';
+import { MAX_PICTURE_BYTES } from '../../../../models/service_limits';
 import { loadTranslations } from '../../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../../services/user_session';
 import { resetMessageBarsForTesting } from '../../../widgets/message_bar_host';
@@ -163,6 +164,16 @@ describe('the profile-picture page', () => {
     ]);
     expect([...(upload?.body as Uint8Array)]).toEqual([1, 2, 3, 4]);
     expect(await screen.findByText('Your profile picture has been updated')).toBeTruthy();
+  });
+  it('a picture above 10 MB is not sent, and the page says why', async () => {
+    await openApp();
+    fakes.imagePicker.next({ bytes: new Uint8Array(MAX_PICTURE_BYTES + 1) });
+    fakes.http.always('POST', 'users/anna/profilepicture', { status: 200, body: {} });
+    open((page) => <ProfileSettingsContent page={page} />);
+    fireEvent.press(await screen.findByTestId('profile-pick'));
+    fireEvent.press(await screen.findByTestId('profile-save'));
+    expect(await screen.findByText('The picture is too large: choose one of at most 10 MB.')).toBeTruthy();
+    expect(fakes.http.requestsTo('POST', 'users/anna/profilepicture')).toHaveLength(0);
   });
   it('a refused access to the photos says how to allow it and leaves the page as it was', async () => {
     await openApp();

@@ -1,6 +1,6 @@
 import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
-import { PAGE_LOAD_LIMIT_MS, withinLoadLimit } from '../../../../utils/load_state';
+import { PAGE_LOAD_LIMIT_MS } from '../../../../utils/load_limit';
 import { parseOrderedJson, type OrderedJson } from './ordered_json';
 
 /** The general flags, in the order the page shows them, with their labels. */
@@ -24,7 +24,7 @@ export interface TipsterNotificationEntry {
   /** The service's key of the tipster in "tipsterNotifications". */
   tipsterKey: string;
   displayName: string;
-  /** Flag name → value; every flag of the section is there. */
+  /** Flag name → value, for the flags the reply gave as true or false. */
   flags: ReadonlyMap<string, boolean>;
 }
 
@@ -40,14 +40,10 @@ function flagsOf(map: Map<string, OrderedJson>): Map<string, boolean> {
   return flags;
 }
 
-/** Every flag the page draws as a switch is given as true or false. */
-function hasEveryFlag(flags: ReadonlyMap<string, boolean>, switches: readonly { path: string }[]): boolean {
-  return switches.every(({ path }) => flags.has(path));
-}
-
 /**
- * Reads the settings document; null when the text is no JSON object or a flag the page shows is
- * missing or not true/false, so no switch is ever drawn for a value the service did not give.
+ * Reads the settings document; null only when the text is no JSON object. A flag that is not
+ * true or false, and a tipster entry that is no object, are left out: no switch is drawn for a
+ * value the service did not give, and the rest of the page still works.
  */
 export function readNotificationDocument(text: string): NotificationDocument | null {
   let data: OrderedJson;
@@ -58,19 +54,14 @@ export function readNotificationDocument(text: string): NotificationDocument | n
   }
   if (!(data instanceof Map)) return null;
   const general = flagsOf(data);
-  if (!hasEveryFlag(general, [...GENERAL_SWITCHES, CHAT_SWITCH])) return null;
   const tipsters: TipsterNotificationEntry[] = [];
   const section = data.get('tipsterNotifications');
   if (section instanceof Map) {
     for (const [tipsterKey, entry] of section) {
-      if (!(entry instanceof Map)) return null;
-      const flags = flagsOf(entry);
-      if (!hasEveryFlag(flags, TIPSTER_SWITCHES)) return null;
+      if (!(entry instanceof Map)) continue;
       const displayName = entry.get('displayName');
-      tipsters.push({ tipsterKey, displayName: typeof displayName === 'string' ? displayName : '', flags });
+      tipsters.push({ tipsterKey, displayName: typeof displayName === 'string' ? displayName : '', flags: flagsOf(entry) });
     }
-  } else if (section !== undefined && section !== null) {
-    return null;
   }
   return { general, tipsters };
 }
@@ -97,24 +88,20 @@ export function notificationEndpoint(userName: string): NotificationEndpoint {
   return { path: apiPath`users/${userName}/notificationsettings` };
 }
 
-export type LoadResult = { state: 'loaded'; document: NotificationDocument } | { state: 'failed' };
-
 /**
- * GET with the authorisation alone; only a readable 200 within the page's time limit counts.
- * Without a token nothing is sent.
+ * GET with the authorisation alone; null unless a readable 200 came back. Without a token
+ * nothing is sent.
  */
-export async function getSettings(endpoint: NotificationEndpoint): Promise<LoadResult> {
+export async function getSettings(endpoint: NotificationEndpoint): Promise<NotificationDocument | null> {
   try {
-    const request = ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null), undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS });
-    const reply = await withinLoadLimit(request);
+    const reply = await ApiHelper.sendDirect('GET', endpoint.path, ApiHelper.directHeaders(null), undefined, { timeoutMs: PAGE_LOAD_LIMIT_MS });
     if (reply.status !== 200) {
       console.debug(reply.status);
-      return { state: 'failed' };
+      return null;
     }
-    const document = readNotificationDocument(reply.body);
-    return document === null ? { state: 'failed' } : { state: 'loaded', document };
+    return readNotificationDocument(reply.body);
   } catch {
-    return { state: 'failed' };
+    return null;
   }
 }
 

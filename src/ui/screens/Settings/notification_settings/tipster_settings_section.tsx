@@ -18,6 +18,8 @@ export function TipsterSettingsSection({ settings, sync, index }: TipsterSetting
     <View style={styles.section} testID={`tipster-section-${index}`}>
       <FormTitle title={settings.displayName} color="#1B1B1B" />
       {TIPSTER_SWITCHES.map(({ path, title }) => {
+        // A flag the reply did not give as true or false gets no switch.
+        if (!settings.flags.has(path)) return null;
         const pointer = tipsterPointer(settings.tipsterKey, path);
         return (
           <SettingSwitch

@@ -51,7 +51,7 @@ export function ProfileSettingsContent({ page }: { page: PageHandle }): ReactNod
     const outcome = await uploadProfilePicture(image);
     if (!mounted.current) return;
     if (outcome === 'updated') CustomSnackbar.show(_screenKey, tr('profilePictureUpdated'), SnackBarType.success);
-    else CustomSnackbar.show(_screenKey, tr('something_went_wrong'), SnackBarType.warning);
+    else CustomSnackbar.show(_screenKey, tr(outcome === 'tooLarge' ? 'pictureTooLarge' : 'something_went_wrong'), SnackBarType.warning);
   }, [_screenKey, tr]);
 
   const thumbnail = UserSession._me?.profilePictureThumbnailUrl ?? null;

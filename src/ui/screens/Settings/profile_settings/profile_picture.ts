@@ -1,3 +1,4 @@
+import { MAX_PICTURE_BYTES } from '../../../../models/service_limits';
 import type { PickedImage } from '../../../../platform/imagePicker/types';
 import { ApiHelper } from '../../../../services/api_helper';
 import { apiPath } from '../../../../services/api_path';
@@ -24,11 +25,12 @@ export function pictureContentType(picture: Pick<PickedImage, 'uri' | 'fileName'
   return `image/${extension.toLowerCase() === 'jpg' ? 'jpeg' : extension}`;
 }
 
-export type UploadOutcome = 'updated' | 'refused';
+export type UploadOutcome = 'updated' | 'refused' | 'tooLarge';
 
 /**
  * Sends the picture's bytes, unchanged, as the signed-in user's new profile picture. Only a 200
- * counts; anything else, a network error or a picture that cannot be read is a refusal.
+ * counts; anything else, a network error or a picture that cannot be read is a refusal. A picture
+ * above the service's limit is not sent.
  */
 export async function uploadProfilePicture(picture: PickedImage): Promise<UploadOutcome> {
   const userName = UserSession._me?.userName ?? '';
@@ -37,6 +39,7 @@ export async function uploadProfilePicture(picture: PickedImage): Promise<Upload
   try {
     const path = apiPath`users/${userName}/profilepicture`;
     const bytes = await picture.readBytes();
+    if (bytes.length > MAX_PICTURE_BYTES) return 'tooLarge';
     const reply = await ApiHelper.sendDirect('POST', path, (token) => ({ 'content-type': contentType, authorization: `Bearer ${token}` }), bytes);
     if (reply.status === 200) return 'updated';
     console.debug(reply.status);

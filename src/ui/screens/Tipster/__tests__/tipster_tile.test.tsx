@@ -182,4 +182,31 @@ describe('TipsterTile reused for another row', () => {
     expect(screen.getByText('TR_followers: 2')).toBeTruthy();
     expect(screen.getByTestId('follow-control-notFollowed')).toBeTruthy();
   });
+
+  it('drawn again for the record it followed, it shows the follow; a fresh read of the list shows what that read holds', async () => {
+    fakes.http.enqueue('PUT', FOLLOW, { status: 200, body: asaJson({ Followed: true }) });
+    fakes.http.always('GET', 'tipsters/asa', { status: 200, body: asaJson({ Followed: true, FollowerCount: 6 }) });
+    const asa = Tipster.fromJson(asaJson());
+    const view = render(tile(asa));
+    fireEvent.press(screen.getByTestId('follow-control-notFollowed'));
+    fireEvent.press(screen.getByTestId('follow-dialog-yes'));
+    await waitFor(() => expect(screen.getByTestId('follow-control-followed')).toBeTruthy());
+
+    // Scrolled away: the tile is reused for another row, then for this record again.
+    view.rerender(tile(Tipster.fromJson({ UserName: 'hugo', DisplayName: 'Hugo Berg', FollowerCount: 2 })));
+    expect(screen.getByTestId('follow-control-notFollowed')).toBeTruthy();
+    view.rerender(tile(asa));
+    expect(screen.getByTestId('follow-control-followed')).toBeTruthy();
+    expect(screen.getByText('TR_followers: 6')).toBeTruthy();
+
+    // A new tile for the same record (the row was dropped and drawn anew) shows it too.
+    view.unmount();
+    const again = render(tile(asa));
+    expect(screen.getByTestId('follow-control-followed')).toBeTruthy();
+    expect(sent().filter((request) => request.startsWith('PUT'))).toHaveLength(1);
+
+    again.rerender(tile(Tipster.fromJson(asaJson({ Followed: false, FollowerCount: 4 }))));
+    expect(screen.getByTestId('follow-control-notFollowed')).toBeTruthy();
+    expect(screen.getByText('TR_followers: 4')).toBeTruthy();
+  });
 });

@@ -25,6 +25,7 @@ import { Stats } from '../../Me/stats';
 import { Settings } from '../../Settings/Settings';
 import { History } from '../history/history';
 import { UnfollowDialogButton } from './unfollow_dialog/unfollow_dialog_button';
+import { useReloadFailedBar } from '../../../widgets/reload_failed_bar';
 
 /** The internal name of a page; the tab bar shows translated labels instead. */
 export interface TipsterTabs {
@@ -104,7 +105,7 @@ export function TipsterProfile({ tipster: initial, goToChat = false, logEvent }:
 
   const userName = state.tipster.userName;
   // A reload keeps the history on show until its outcome is in.
-  const history = usePageLoad(fetchHistory, userName, { keepWhileLoading: true });
+  const history = usePageLoad(fetchHistory, userName, { onReloadFailed: useReloadFailedBar() });
   const loadBets = history.retry;
 
   const _followHelper = useCallback(

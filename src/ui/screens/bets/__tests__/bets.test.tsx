@@ -14,8 +14,17 @@ const json = (...ids: string[]) => ids.map((id) => ({ Id: id, TipsterUserName: '
 /** A reply that arrives when the test says so. */
 function held() {
   let release: (reply: FakeHttpReply) => void = () => undefined;
-  const answer = () => new Promise<FakeHttpReply>((resolve) => (release = resolve));
-  return { answer, release: (reply: FakeHttpReply) => act(async () => release(reply)) };
+  let fail: (error: Error) => void = () => undefined;
+  const answer = () =>
+    new Promise<FakeHttpReply>((resolve, reject) => {
+      release = resolve;
+      fail = reject;
+    });
+  return {
+    answer,
+    release: (reply: FakeHttpReply) => act(async () => release(reply)),
+    fail: () => act(async () => fail(new TypeError('Network request failed'))),
+  };
 }
 
 async function pullToRefresh(testID: string) {
@@ -66,7 +75,11 @@ describe('the bets tab', () => {
     expect(screen.getByTestId('bet-tile-p2')).toBeTruthy();
   });
 
-  it('empties the followed bets while they reload, and shows the failure, not the empty view, after a failed reload', async () => {
+  it.each<[string, FakeHttpReply | 'unreachable']>([
+    ['a 404', { status: 404, body: '' }],
+    ['an unreadable 200', { status: 200, body: '<html>' }],
+    ['no connection', 'unreachable'],
+  ])('keeps the followed bets while they reload; after %s they stay and a message bar says so', async (_case, failure) => {
     fakes().http.enqueue('GET', potentialUrl, { status: 200, body: [] });
     fakes().http.enqueue('GET', followedUrl, { status: 200, body: json('f1') });
     const slow = held();
@@ -74,11 +87,22 @@ describe('the bets tab', () => {
     renderWithHosts(<Bets showNonDefaultTab />);
     expect(await screen.findByTestId('bet-tile-f1')).toBeTruthy();
     await pullToRefresh('followed-bets-list');
-    expect(screen.queryByTestId('bet-tile-f1')).toBeNull();
+    expect(screen.getByTestId('bet-tile-f1')).toBeTruthy();
+    if (failure === 'unreachable') await slow.fail();
+    else await slow.release(failure);
+    expect(await screen.findByText('TR_something_went_wrong')).toBeTruthy();
+    expect(screen.getByTestId('bet-tile-f1')).toBeTruthy();
+    expect(screen.queryByTestId('followed-bets-failed')).toBeNull();
     expect(screen.queryByText('TR_followingBetsEmpty')).toBeNull();
-    await slow.release({ status: 404, body: '' });
-    expect(await screen.findByTestId('followed-bets-failed')).toBeTruthy();
-    expect(screen.queryByText('TR_followingBetsEmpty')).toBeNull();
+  });
+
+  it('a reload replaces the followed bets once its reply is read; a first load that fails shows the failure view', async () => {
+    fakes().http.enqueue('GET', potentialUrl, { status: 200, body: [] });
+    fakes().http.enqueue('GET', followedUrl, { status: 500, body: '' });
+    fakes().http.enqueue('GET', followedUrl, { status: 200, body: json('f2') });
+    renderWithHosts(<Bets showNonDefaultTab />);
+    fireEvent.press(await screen.findByTestId('load-failed-retry'));
+    expect(await screen.findByTestId('bet-tile-f2')).toBeTruthy();
   });
 
   it('opened for a bet, shows its dialog once with only record and close', async () => {

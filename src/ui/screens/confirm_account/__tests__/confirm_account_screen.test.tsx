@@ -107,6 +107,17 @@ describe('ConfirmAccountScreen', () => {
     expect(loginState.isConfirmed).toBe(false);
   });
 
+  it('a code refused for the wait after too many tries asks to wait, not that it is wrong', async () => {
+    fakes.http.enqueue('GET', `${CONFIRM}123456`, { status: 429, headers: { 'retry-after': '60' }, body: { errorDescription: 'wait' } });
+    renderScreen();
+    await confirm('123456');
+    expect(await screen.findByText('TR_codeTriesWait')).toBeTruthy();
+    expect(screen.queryByText('TR_codeMismatchException')).toBeNull();
+    expect(fakes.http.requestsTo('POST', 'auth/refresh')).toHaveLength(0);
+    expect(screen.getByTestId('confirm-code').props.value).toBe('123456');
+    expect(loginState.isConfirmed).toBe(false);
+  });
+
   it('an accepted code whose reloaded user is still unconfirmed leaves the screen without a message', async () => {
     fakes.http.enqueue('GET', `${CONFIRM}1234`, { status: 200, body: {} });
     acceptRenewal(false);

@@ -111,7 +111,8 @@ export function IntroPager({ pages, skip, next, done, onSkip, onDone, testID }: 
           aria-hidden
         >
           {pages.map((_page, i) => (
-            <Pressable key={i} onPress={() => animateTo(i)} hitSlop={6} testID={`intro-dot-${i}`}>
+            // Hidden from screen readers, so no keyboard stop either: a tap target only.
+            <Pressable key={i} onPress={() => animateTo(i)} hitSlop={6} focusable={false} tabIndex={-1} testID={`intro-dot-${i}`}>
               <View style={i === index ? styles.dotActive : styles.dot} />
             </Pressable>
           ))}

@@ -5,6 +5,7 @@ import { User } from '../../../../../models/user';
 import { setPortsForTesting } from '../../../../../platform';
 import { installFakePorts, type FakePorts } from '../../../../../platform/fakes';
 import { PhotoAccessDenied } from '../../../../../platform/imagePicker/types';
+import { MAX_PICTURE_BYTES } from '../../../../../models/service_limits';
 import { UserSession } from '../../../../../services/user_session';
 import { DialogHost, resetDialogsForTesting } from '../../../../widgets/dialog_host';
 import { MessageBarHost, resetMessageBarsForTesting } from '../../../../widgets/message_bar_host';
@@ -492,6 +493,20 @@ describe('CreateBet receipt picture', () => {
     expect(await screen.findByTestId('message-bar')).toHaveTextContent('TR_unconfirmed_error_title');
     expect(screen.queryByTestId('receipt-picture')).toBeNull();
     expect(screen.getByTestId('pick-picture')).toHaveTextContent('TR_takePicture');
+    expect(screen.getByTestId('pick-picture').props.accessibilityState).toMatchObject({ disabled: false });
+  });
+
+  it.each([
+    ['at the limit is sent', MAX_PICTURE_BYTES, 1],
+    ['one byte over it is refused with its reason, unsent', MAX_PICTURE_BYTES + 1, 0],
+  ])('a picture %s', async (_case, size, sent) => {
+    fakes.http.always('POST', RECEIPTS, { status: 201, body: { imageId: 'receipt-9' } });
+    await renderForm();
+    fakes.imagePicker.next({ bytes: new Uint8Array(size) });
+    fireEvent.press(screen.getByTestId('pick-picture'));
+    if (sent === 1) expect(await screen.findByTestId('receipt-picture')).toBeTruthy();
+    else expect(await screen.findByTestId('message-bar')).toHaveTextContent('TR_pictureTooLarge');
+    expect(fakes.http.requestsTo('POST', RECEIPTS)).toHaveLength(sent);
     expect(screen.getByTestId('pick-picture').props.accessibilityState).toMatchObject({ disabled: false });
   });
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { PageHandle } from '../../../../navigation/pages';
@@ -8,6 +8,7 @@ import { usePageKey } from '../../../../widgets/message_bar_host';
 import { CustomSnackbar } from '../../../../widgets/custom_snackbar';
 import { SnackBarType } from '../../../../widgets/snackbar';
 import { LoadFailed } from '../../../../widgets/load_failed';
+import { usePageLoad } from '../../../../../utils/load_state';
 import { SettingsAppBar } from '../../settings_app_bar';
 import {
   CHAT_SWITCH,
@@ -25,8 +26,6 @@ import { TipsterSettingsSection } from '../tipster_settings_section';
 import { HeaderBets } from './header_bets';
 import { HeaderChat } from './header_chat';
 import { SettingSwitch } from './setting_switch';
-
-type PageState = { state: 'loading' } | { state: 'failed' } | { state: 'shown'; settings: NotificationDocument };
 
 function serviceValues(document: NotificationDocument): [string, boolean][] {
   const values: [string, boolean][] = [...document.general].map(([flag, value]) => [generalPointer(flag), value]);
@@ -59,47 +58,27 @@ export function NotificationSettingsContent({ page }: { page: PageHandle }): Rea
       ),
   );
   useSyncExternalStore(sync.subscribe, sync.getVersion);
-  // An address that cannot be built (no usable user name) fails at once.
-  const [view, setView] = useState<PageState>(() => (endpoint === null ? { state: 'failed' } : { state: 'loading' }));
-
-  const latest = useRef(0);
-  const mounted = useRef(true);
-  const loadSettings = useCallback(async (): Promise<void> => {
-    if (endpoint === null) return;
-    const ticket = ++latest.current;
-    const result = await getSettings(endpoint);
-    // Only the latest load, and only while the page is open.
-    if (!mounted.current || ticket !== latest.current) return;
-    if (result.state === 'loaded') {
-      sync.load(serviceValues(result.document));
-      setView({ state: 'shown', settings: result.document });
-    } else setView({ state: 'failed' });
+  const fetchSettings = useCallback(async (): Promise<NotificationDocument | null> => {
+    // An address that cannot be built (no usable user name) fails at once.
+    if (endpoint === null) return null;
+    const document = await getSettings(endpoint);
+    if (document !== null) sync.load(serviceValues(document));
+    return document;
   }, [endpoint, sync]);
-
-  const retry = useCallback(async () => {
-    // Without an address there is nothing to ask for again.
-    if (endpoint === null) return;
-    setView({ state: 'loading' });
-    await loadSettings();
-  }, [endpoint, loadSettings]);
+  const { state: view, retry } = usePageLoad(fetchSettings, undefined);
 
   useEffect(() => {
-    mounted.current = true;
     sync.activate();
-    // The page's state changes only once the reply is in, not within the effect.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadSettings();
-    return () => {
-      mounted.current = false;
-      sync.dispose();
-    };
-  }, [loadSettings, sync]);
+    return () => sync.dispose();
+  }, [sync]);
 
   const body = (): ReactNode => {
     // Nothing below the app bar until the settings are in.
-    if (view.state === 'loading') return <View testID="notification-settings-loading" />;
-    if (view.state === 'failed') return <LoadFailed onRetry={retry} testID="notification-settings-failed" />;
+    if (view.kind === 'loading') return <View testID="notification-settings-loading" />;
+    if (view.kind === 'failed') return <LoadFailed onRetry={retry} testID="notification-settings-failed" />;
+    const settings = view.value;
     const general = (switchDef: { path: string; title: string }) => {
+      if (!settings.general.has(switchDef.path)) return null;
       const pointer = generalPointer(switchDef.path);
       return (
         <SettingSwitch
@@ -120,7 +99,7 @@ export function NotificationSettingsContent({ page }: { page: PageHandle }): Rea
         {general(CHAT_SWITCH)}
         <View style={styles.gap} />
         <View style={styles.divider} />
-        {view.settings.tipsters.map((tipster, index) => (
+        {settings.tipsters.map((tipster, index) => (
           <TipsterSettingsSection key={tipster.tipsterKey} settings={tipster} sync={sync} index={index} />
         ))}
       </View>

@@ -10,6 +10,7 @@ import { LoginStateProvider } from '../../../../../services/providers/shared_sta
 import { UserSession } from '../../../../../services/user_session';
 import { BannerHost, resetBannersForTesting } from '../../../../widgets/banner_host';
 import { DialogHost, resetDialogsForTesting } from '../../../../widgets/dialog_host';
+import { MessageBarHost, resetMessageBarsForTesting } from '../../../../widgets/message_bar_host';
 
 export const TOKEN = 'tok';
 
@@ -47,6 +48,7 @@ export function setUpBetTests(): { fakes: () => FakePorts } {
   });
   afterEach(() => {
     resetDialogsForTesting();
+    resetMessageBarsForTesting();
     resetBannersForTesting();
     setPortsForTesting(null);
     UserSession._me = null;
@@ -70,6 +72,7 @@ export function withHosts(ui: ReactNode): ReactElement {
       {ui}
       <DialogHost />
       <BannerHost />
+      <MessageBarHost />
     </LoginStateProvider>
   );
 }

@@ -5,7 +5,7 @@ import { ports } from '../../../../../platform';
 import { ApiHelper } from '../../../../../services/api_helper';
 import { useT } from '../../../../../services/providers/language/app_localizations';
 import { openDialog } from '../../../../widgets/dialog_host';
-import { loaded, usePageLoad, withinLoadLimit, type LoadState } from '../../../../../utils/load_state';
+import { FAILED, loaded, usePageLoad, type LoadState } from '../../../../../utils/load_state';
 import { ERROR_ACCENT } from '../../../login/content/field_look';
 import type { SetFormData } from '../form_field';
 import { CountrySelectorDialogContent, type CountryTile } from './dialog_content';
@@ -44,7 +44,7 @@ export function countryTilesOf(countries: readonly ServiceCountry[], languageCod
 /** The country list; null when it cannot be read or the service cannot be reached in time. */
 async function fetchCountries(): Promise<ServiceCountry[] | null> {
   try {
-    const reply = await withinLoadLimit(ApiHelper.get('countries'));
+    const reply = await ApiHelper.get('countries');
     return countriesOf(reply.status, reply.body);
   } catch {
     return null;
@@ -68,8 +68,11 @@ function CountryDialog({ known, language, onLoaded, onChoose }: CountryDialogPro
     return list;
   }, [onLoaded]);
   const own = usePageLoad(fetchList, undefined, { loadOnSetUp: known === null });
-  const state: LoadState<ServiceCountry[]> = known === null ? own.state : loaded(known);
-  const tiles: LoadState<CountryTile[]> = state.kind === 'loaded' ? loaded(countryTilesOf(state.value, language)) : state;
+  // The list known at the opening until the dialog loads one of its own (a retry).
+  const state: LoadState<ServiceCountry[]> = known === null || own.loading || own.settled > 0 ? own.state : loaded(known);
+  const choosable = state.kind === 'loaded' ? countryTilesOf(state.value, language) : [];
+  // A list with no country that can be chosen (none sent, or none readable) is a failed load.
+  const tiles: LoadState<CountryTile[]> = state.kind !== 'loaded' ? state : choosable.length > 0 ? loaded(choosable) : FAILED;
   return <CountrySelectorDialogContent tiles={tiles} onRetry={own.retry} onChoose={onChoose} />;
 }
 
