@@ -33,6 +33,8 @@ export interface ScriptSpec {
   dropReply?: boolean;
   /** How many matching requests it answers; 1 by default. */
   times?: number;
+  /** The scripted body goes out in pieces of `pieceBytes`, `pauseMs` apart. */
+  trickle?: { pieceBytes: number; pauseMs: number };
 }
 
 export type EventKind = 'analytics' | 'attribution' | 'recording';

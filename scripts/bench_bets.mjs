@@ -1,42 +1,19 @@
 // Bet list benchmark in headless Chromium: the time from opening the bets tab to its first card
 // painted, for a list of 5,000 bets against one of 50, and how many cards are drawn once the long
-// list has been scrolled. `npm run bench:bets [rounds]`
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { chromium } from '@playwright/test';
-
-import { CHROMIUM_ARGS, findChromium, NOT_FOUND } from './lib/chromium.cjs';
-import { startDevServer } from './lib/dev-server-process.cjs';
-import { betJson } from './lib/measuring.mjs';
-import { ensureWebExport, ROOT } from './lib/web-export.cjs';
+// list has been scrolled. The rows are copied from the dev server's own reply for the user's
+// potential bets (same fields, same sizes); the two sizes alternate, the long one first in every
+// other round, so both see the same machine load. The last line is the ratio.
+// `npm run bench:bets [rounds]`
+import { alternated, APP_VERSION, median, realRows, rowShape, spread, startMeasuring } from './lib/measuring.mjs';
 
 const SIZES = [50, 5000];
-// The onboarding shows unless the last completed one is this version's.
-const APP_VERSION = /version:\s*'([^']+)'/.exec(fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8'))?.[1] ?? '';
 const TARGET = 1.3;
-const rounds = Math.max(1, Number(process.argv[2]) || 5);
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(NOT_FOUND);
-  process.exit(1);
-}
+const rounds = Math.max(1, Number(process.argv[2]) || 7);
 
-// The export must talk to its own origin, as in the end-to-end tests.
-const env = { ...process.env };
-for (const name of ['EXPO_PUBLIC_API_BASE_URL', 'EXPO_PUBLIC_ACCOUNT_SITE_URL', 'EXPO_PUBLIC_LOCAL_SERVICES_URL']) env[name] = '';
-ensureWebExport({ env });
+// `MEASURE_EXPORT=dir` measures another export (an older build, say) instead of dist/.
+const { server, browser, scriptJson, close } = await startMeasuring();
 
-const bets = (count, origin) => Array.from({ length: count }, (_, i) => betJson(i, origin));
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
-const server = await startDevServer({ port: 0 });
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-const control = (path, body) =>
-  fetch(`${server.url}/control/${path}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(body) });
-
-async function measure(count) {
+async function measure(count, rows) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript((version) => localStorage.setItem('lastKnownVersion', version), APP_VERSION);
@@ -45,7 +22,7 @@ async function measure(count) {
   await page.getByTestId('login-password').fill('anna-pass-1');
   await page.getByTestId('login-button').click();
   await page.getByTestId('tab-bar').waitFor();
-  await control('script', { method: 'GET', path: '/api/users/anna/potentialbets', status: 200, rawBody: JSON.stringify(bets(count, server.url)), contentType: 'application/json; charset=utf-8' });
+  await scriptJson('/api/users/anna/potentialbets', rows);
   const timing = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -54,7 +31,7 @@ async function measure(count) {
           requestAnimationFrame(() =>
             requestAnimationFrame(() => {
               const entry = performance.getEntriesByType('resource').filter((e) => e.name.endsWith('/potentialbets')).pop();
-              resolve({ total: performance.now() - start, fetchStart: entry ? entry.startTime - start : NaN, fetchEnd: entry ? entry.responseEnd - start : NaN });
+              resolve({ total: performance.now() - start, fetchStart: entry ? entry.startTime - start : NaN, firstByte: entry ? entry.responseStart - start : NaN, fetchEnd: entry ? entry.responseEnd - start : NaN });
             }),
           );
         const observer = new MutationObserver(() => {
@@ -87,21 +64,25 @@ async function measure(count) {
 }
 
 try {
+  const rows = {};
+  for (const size of SIZES) {
+    rows[size] = await realRows(server.url, ['anna', 'anna-pass-1'], '/users/anna/potentialbets', size, 'Id', 'bench-');
+    console.log(`${size} bets: ${rowShape(rows[size])}, copied from the dev server's reply`);
+  }
   const results = Object.fromEntries(SIZES.map((size) => [size, []]));
   let drawn = null;
   for (let round = 0; round < rounds; round += 1) {
-    for (const size of SIZES) {
-      const { firstCardMs, drawnAfterScroll } = await measure(size);
+    for (const size of alternated(SIZES, round)) {
+      const { firstCardMs, drawnAfterScroll } = await measure(size, rows[size]);
       results[size].push(firstCardMs);
       if (drawnAfterScroll !== null) drawn = drawnAfterScroll;
     }
   }
   const small = median(results[SIZES[0]]);
   const large = median(results[SIZES[1]]);
-  for (const size of SIZES) console.log(`${size} bets: first card painted after ${median(results[size]).toFixed(0)} ms (median of ${rounds}; ${results[size].map((v) => v.toFixed(0)).join(', ')})`);
-  console.log(`ratio ${SIZES[1]}/${SIZES[0]}: ${(large / small).toFixed(2)} (target under ${TARGET})`);
   console.log(`cards drawn after scrolling the ${SIZES[1]}-bet list: ${drawn}`);
+  for (const size of SIZES) console.log(`${size} bets: first card painted after ${spread(results[size])} ms (median, lowest–highest of ${rounds})`);
+  console.log(`ratio ${SIZES[1]}/${SIZES[0]}: ${(large / small).toFixed(2)} (target at most ${TARGET})`);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

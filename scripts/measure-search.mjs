@@ -1,34 +1,25 @@
 // How the tipster search keeps up with typing on a long list: with 20 and with 2,000 tipsters
-// seeded, types a five-letter word in headless Chromium and measures the time from the last
-// keystroke to its results on screen, the requests per keystroke and the longest task.
+// seeded, types a word with a typo in headless Chromium, corrects it, and measures the time from
+// that last keystroke to the word's first results on screen, the requests per keystroke and the longest task. The word is in a
+// third of the generated names, so the long world's reply is a long list; the results to wait
+// for are the first rows of the dev server's own reply. The two sizes alternate, the long one
+// first in every other run. The last line is the ratio.
 // `node --import tsx scripts/measure-search.mjs [runs]` (tsx reads the app's TypeScript config)
-import { chromium } from '@playwright/test';
-
 import appConfigModule from '../app.config.ts';
-import { CHROMIUM_ARGS, findChromium, NOT_FOUND } from './lib/chromium.cjs';
-import { startDevServer } from './lib/dev-server-process.cjs';
-import { ensureWebExport } from './lib/web-export.cjs';
+import { alternated, median, serverReply, spread, startMeasuring } from './lib/measuring.mjs';
 
 // Loaded through tsx the TypeScript module's default export arrives wrapped once more.
 const appConfig = appConfigModule.default ?? appConfigModule;
-const runs = Math.max(1, Number(process.argv[2]) || 5);
-const executablePath = findChromium();
-if (!executablePath) {
-  console.error(NOT_FOUND);
-  process.exit(1);
-}
+const runs = Math.max(1, Number(process.argv[2]) || 7);
 
-// Both worlds hold the same two matches for the word, so only the length of the list differs.
-const WORD = 'ström';
-const EXPECTED = ['tipster-tile-asa', 'tipster-tile-hugo'];
+const WORD = 'son';
+// Rows of the reply that must be on screen: as many as the first screen always shows.
+const FIRST = 3;
 const NAMED_TIPSTERS = 12;
 const SIZES = [20, 2000];
 const KEY_DELAY_MS = 150;
-
-const env = { ...process.env, EXPO_PUBLIC_API_BASE_URL: '', EXPO_PUBLIC_ACCOUNT_SITE_URL: '', EXPO_PUBLIC_LOCAL_SERVICES_URL: '' };
-ensureWebExport({ env });
-
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const TYPO = 'x';
+const TARGET = 1.5;
 
 async function control(url, path, body) {
   const response = await fetch(url + path, {
@@ -42,6 +33,8 @@ async function control(url, path, body) {
 
 async function measureOnce(browser, url, tipsters) {
   await control(url, '/control/seed', { extraTipsters: tipsters - NAMED_TIPSTERS });
+  const matches = await serverReply(url, ['anna', 'anna-pass-1'], `/tipsters/?searchQuery=${encodeURIComponent(WORD)}`);
+  const expected = matches.slice(0, FIRST).map((t) => `tipster-tile-${t.UserName}`);
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   const page = await context.newPage();
   await page.addInitScript((version) => {
@@ -80,61 +73,63 @@ async function measureOnce(browser, url, tipsters) {
   });
 
   await field.click();
-  await page.keyboard.type(WORD.slice(0, -1), { delay: KEY_DELAY_MS });
+  // The word with a typo that nothing matches, so none of the word's rows is on screen before
+  // the last keystroke (the backspace that corrects it).
+  await page.keyboard.type(`${WORD}${TYPO}`, { delay: KEY_DELAY_MS });
   await page.waitForTimeout(KEY_DELAY_MS);
   const finalUrl = `${url}/api/tipsters/?searchQuery=${encodeURIComponent(WORD)}`;
   // The watch starts before the last keystroke, so nothing after that keystroke is missed.
   const watching = page.evaluate(
     ([final, expected]) =>
-      new Promise((resolve) => {
+      new Promise((resolve, reject) => {
         const w = window;
         const shown = () =>
-          [...document.querySelectorAll('[data-testid^="tipster-tile-"]')]
+          [...document.querySelectorAll('[data-testid="find-tipsters-list"] [data-testid^="tipster-tile-"]')]
             .map((node) => node.getAttribute('data-testid'))
             .filter((id) => !id.startsWith('tipster-tile-open-'));
+        const given = setTimeout(() => reject(new Error(`no results within 20 s (reply ${w.__replies[final] !== undefined}, shown ${shown().slice(0, 5).join(' ')}; wanted ${expected.join(' ')})`)), 20_000);
         const check = () => {
           const ids = shown();
-          const done = w.__replies[final] !== undefined && ids.length === expected.length && expected.every((id) => ids.includes(id));
+          const done = w.__replies[final] !== undefined && expected.every((id) => ids.includes(id));
           if (!done) {
             requestAnimationFrame(check);
             return;
           }
+          clearTimeout(given);
           // The frame after the one that drew the results.
           requestAnimationFrame(() => resolve(performance.now() - w.__keys[w.__keys.length - 1]));
         };
         check();
       }),
-    [finalUrl, EXPECTED],
+    [finalUrl, expected],
   );
-  await page.keyboard.type(WORD.slice(-1));
+  await page.keyboard.press('Backspace');
   const ms = await watching;
   const searches = (await control(url, '/control/requests'))
     .slice(before)
     .filter((r) => r.method === 'GET' && r.path.startsWith('/api/tipsters/?searchQuery='));
   const longest = await page.evaluate(() => window.__longest);
   await context.close();
-  return { ms, requests: searches.length, longest };
+  return { ms, requests: searches.length, longest, matches: matches.length };
 }
 
-const server = await startDevServer({ port: 0 });
-const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+const { server, browser, close } = await startMeasuring();
 try {
   const results = Object.fromEntries(SIZES.map((size) => [size, []]));
-  // Alternate the sizes so both see the same machine load.
   for (let run = 0; run < runs; run += 1) {
-    for (const size of SIZES) results[size].push(await measureOnce(browser, server.url, size));
+    for (const size of alternated(SIZES, run)) results[size].push(await measureOnce(browser, server.url, size));
   }
+  await control(server.url, '/control/reset', {});
   for (const size of SIZES) {
     const list = results[size];
     console.log(
-      `${size} tipsters: last keystroke to results painted, median of ${runs}: ${median(list.map((r) => r.ms)).toFixed(0)} ms ` +
-        `(runs: ${list.map((r) => r.ms.toFixed(0)).join(', ')}); search requests for ${WORD.length} keystrokes: ` +
+      `${size} tipsters, "${WORD}" matches ${list[0].matches}: last keystroke to results painted ${spread(list.map((r) => r.ms))} ms ` +
+        `(median, lowest–highest of ${runs}); search requests for ${WORD.length + TYPO.length + 1} keystrokes: ` +
         `${list.map((r) => r.requests).join(', ')}; longest task over 50 ms while typing: ${Math.max(...list.map((r) => r.longest)).toFixed(0)} ms (0: none)`,
     );
   }
   const ratio = median(results[2000].map((r) => r.ms)) / median(results[20].map((r) => r.ms));
-  console.log(`ratio 2000 / 20: ${ratio.toFixed(2)} (target under 1.5)`);
+  console.log(`ratio 2000/20: ${ratio.toFixed(2)} (target at most ${TARGET})`);
 } finally {
-  await browser.close();
-  await server.stop();
+  await close();
 }

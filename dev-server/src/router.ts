@@ -41,6 +41,18 @@ interface Route {
   method: Method;
   segments: string[];
   handler: Handler;
+  keepsDerived: boolean;
+}
+
+/** For a write that leaves tipsters, bets and follows as they are (see `RouteOptions`). */
+export const KEEPS_DERIVED: RouteOptions = Object.freeze({ keepsDerived: true });
+
+export interface RouteOptions {
+  /**
+   * A write that cannot change what list replies are worked out from (tipsters, their bets,
+   * figures and followers): what was worked out is kept across it.
+   */
+  keepsDerived?: boolean;
 }
 
 /**
@@ -53,8 +65,8 @@ interface Route {
 export class Router {
   private readonly routes: Route[] = [];
 
-  add(method: Method, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: splitPath(pattern), handler });
+  add(method: Method, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method, segments: splitPath(pattern), handler, keepsDerived: options.keepsDerived === true });
     return this;
   }
 
@@ -64,7 +76,7 @@ export class Router {
   }
 
   /** The handler, the path's parameters and the route as "METHOD pattern". */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string>; route: string } {
+  match(method: string, path: string): { handler: Handler; params: Record<string, string>; route: string; keepsDerived: boolean } {
     const segments = splitPath(path);
     const decoded = segments.map((s) => {
       try {
@@ -77,7 +89,7 @@ export class Router {
     for (const route of this.routes) {
       const params = matchSegments(route.segments, decoded, false);
       if (params === null) continue;
-      if (route.method === method) return { handler: route.handler, params, route: `${method} ${route.segments.join('/')}` };
+      if (route.method === method) return { handler: route.handler, params, route: `${method} ${route.segments.join('/')}`, keepsDerived: route.keepsDerived };
       allowed.add(route.method);
     }
     if (allowed.size > 0) {

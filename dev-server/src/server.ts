@@ -9,10 +9,10 @@ import { makeCtx, Router } from './router';
 import { createSeedState, DEFAULT_ACCESS_TOKEN_TTL_MS, DEFAULT_REFRESH_TOKEN_TTL_MS, type SeedOptions } from './seed';
 import { sweep } from './sweep';
 import { BEFORE_CONFIRMATION } from './unconfirmed';
-import { findAccount, stateChanged } from './store';
+import { findAccount, stateChanged, workOutFigures } from './store';
 import { authRoutes } from './routes/auth';
 import { betRoutes } from './routes/bets';
-import { controlRoutes, scriptReplies, type RequestLogEntry, type Script } from './routes/control';
+import { controlRoutes, scriptReplies, type RequestLogEntry, type Script, type Trickle } from './routes/control';
 import { ChatBackend } from './chat';
 import { DEFAULT_MEDIA_BUDGET_MB, DEFAULT_MEDIA_SHARE_MB, MB } from './media';
 import { PushChannel } from './push';
@@ -23,7 +23,7 @@ import { mediaRouter } from './routes/media';
 import { referenceRoutes } from './routes/reference';
 import { siteRouter } from './routes/site';
 import { statsRoutes } from './routes/stats';
-import { tipsterRoutes } from './routes/tipsters';
+import { allTipsters, tipsterRoutes } from './routes/tipsters';
 import { toplistRoutes } from './routes/toplist';
 import { userRoutes } from './routes/users';
 
@@ -193,6 +193,34 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     return script;
   };
 
+  // The service keeps its figures; this stand-in works them out again after a write, once the
+  // reply has gone, so the next list read finds them ready unless it comes straight after.
+  let workingOut: ReturnType<typeof setTimeout> | null = null;
+  const workOutSoon = () => {
+    if (workingOut !== null) return;
+    workingOut = setTimeout(() => {
+      workingOut = null;
+      allTipsters(state);
+      workOutFigures(state);
+    }, 0);
+    workingOut.unref?.();
+  };
+
+  /** A scripted body, whole or (trickled) in pieces with pauses; stops when the client has gone. */
+  const sendScripted = async (res: Response, text: string, trickle: Trickle | undefined) => {
+    if (trickle === undefined) {
+      res.end(text);
+      return;
+    }
+    const bytes = Buffer.from(text, 'utf8');
+    for (let at = 0; at < bytes.length; at += trickle.pieceBytes) {
+      if (res.destroyed) return;
+      res.write(bytes.subarray(at, at + trickle.pieceBytes));
+      if (at + trickle.pieceBytes < bytes.length) await sleep(trickle.pauseMs);
+    }
+    res.end();
+  };
+
   /** Delays, drops, answers or marks the reply as the script says; true when nothing is left to do. */
   const answerScript = async (script: Script, req: Request, res: Response): Promise<boolean> => {
     if (script.delayMs) await sleep(script.delayMs);
@@ -204,10 +232,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       res.statusCode = script.status ?? 200;
       if (script.rawBody !== undefined) {
         res.setHeader('Content-Type', script.contentType ?? 'text/plain; charset=utf-8');
-        res.end(script.rawBody);
+        await sendScripted(res, script.rawBody, script.trickle);
       } else if (script.hasBody) {
         res.setHeader('Content-Type', script.contentType ?? 'application/json; charset=utf-8');
-        res.end(JSON.stringify(script.body ?? null));
+        await sendScripted(res, JSON.stringify(script.body ?? null), script.trickle);
       } else {
         if (script.contentType) res.setHeader('Content-Type', script.contentType);
         res.end();
@@ -242,17 +270,20 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
       const script = opts.scripted ? takeScript(req.method, rawPath) : undefined;
       if (script && (await answerScript(script, req, res))) return;
       const ctx = makeCtx({ state: current(), req, res, rawBody, origin: originOf(req), rawQuery, clock, mediaBudgetBytes, mediaShareBytes });
-      const { handler, params, route } = router.match(req.method, rawPath.slice(prefix.length));
+      const { handler, params, route, keepsDerived } = router.match(req.method, rawPath.slice(prefix.length));
       ctx.params = params;
       ctx.opensBeforeConfirmation = router === api && BEFORE_CONFIRMATION.has(route);
       // A write may change what list replies are worked out from: forget it before and after.
-      const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD';
+      const writes = opts.changesState && req.method !== 'GET' && req.method !== 'HEAD' && !keepsDerived;
       if (writes) stateChanged(ctx.state);
       let reply;
       try {
         reply = await handler(ctx);
       } finally {
-        if (writes) stateChanged(ctx.state);
+        if (writes) {
+          stateChanged(ctx.state);
+          workOutSoon();
+        }
       }
       sendJson(res, reply.status, reply.body, reply.contentType);
     };

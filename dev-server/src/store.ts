@@ -134,6 +134,15 @@ export function remembered<T>(state: State, key: string, compute: () => T): T {
   return value;
 }
 
+/** Works out each tipster's figures and follower count, and so their bets in order, ahead of a read. */
+export function workOutFigures(state: State): void {
+  for (const account of state.accounts.values()) {
+    if (!account.isTipster || account.tipster === null) continue;
+    tipsterFigures(state, account.userName);
+    followerCount(state, account.userName);
+  }
+}
+
 /** Forgets what was worked out from the state; called around every request that may change it. */
 export function stateChanged(state: State): void {
   derived.delete(state);

@@ -189,3 +189,41 @@ describe('local event sink', () => {
     await request(server.app).post('/local/events').send(body).expect(400);
   });
 });
+
+describe('trickled scripted replies', () => {
+  const server = testServer();
+  beforeEach(() => request(server.app).post('/control/reset').expect(204));
+
+  it('sends the body in pieces with pauses, whole in the end', async () => {
+    const rawBody = '[{"name":"Åsa"},{"name":"Örjan"}]';
+    await request(server.app)
+      .post('/control/script')
+      .send({ path: '/api/countries', rawBody, contentType: 'application/json; charset=utf-8', trickle: { pieceBytes: 4, pauseMs: 20 } })
+      .expect(204);
+    const pieces: number[] = [];
+    const started = Date.now();
+    const res = await request(server.app)
+      .get('/api/countries')
+      .buffer(true)
+      .parse((reply, done) => {
+        const chunks: Buffer[] = [];
+        reply.on('data', (chunk: Buffer) => {
+          pieces.push(Date.now() - started);
+          chunks.push(chunk);
+        });
+        reply.on('end', () => done(null, Buffer.concat(chunks).toString('utf8')));
+      })
+      .expect(200);
+    expect(res.body).toBe(rawBody);
+    const count = Math.ceil(Buffer.byteLength(rawBody) / 4);
+    expect(pieces.length).toBeGreaterThan(1);
+    expect(pieces.at(-1)! - pieces[0]!).toBeGreaterThanOrEqual((count - 1) * 20 - 20);
+  });
+
+  it.each([{ pieceBytes: 0, pauseMs: 1 }, { pieceBytes: 4 }, { pieceBytes: 4, pauseMs: -1 }, { pieceBytes: 4, pauseMs: 10_001 }, 'slow'])(
+    'refuses the trickle %j',
+    async (trickle) => {
+      await request(server.app).post('/control/script').send({ path: '/api/countries', rawBody: '[]', trickle }).expect(400);
+    },
+  );
+});

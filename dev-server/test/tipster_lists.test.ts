@@ -1,5 +1,7 @@
 import request from 'supertest';
+import { allTipsters } from '../src/routes/tipsters';
 import { DEFAULT_EXTRA_TIPSTERS, SEED_BETS } from '../src/seed';
+import { followerCount, tipsterFigures } from '../src/store';
 import { bearer, signIn, testServer } from './support';
 
 type Json = Record<string, unknown>;
@@ -95,5 +97,22 @@ describe('tipster lists', () => {
     const [all, followed, one, top] = await erikIn();
     for (const row of [all, one, top]) expect(row).toMatchObject({ FollowerCount: Number(before[0]?.FollowerCount) - 1 });
     expect(followed).toBeUndefined();
+  });
+
+  it('what lists are worked out from is kept across writes that cannot change it', async () => {
+    const fresh = testServer();
+    const state = fresh.state();
+    const derived = () => [allTipsters(state), tipsterFigures(state, 'erik'), followerCount(state, 'erik')];
+    const kept = derived();
+    const anna = await signIn(fresh, 'anna');
+    await request(fresh.app).post('/api/auth/signin').send({ userName: 'anna', password: 'wrong' }).expect(401);
+    await request(fresh.app).put('/api/users/anna/notificationtoken').set(bearer(anna)).send({ token: 'device-1' }).expect(204);
+    await request(fresh.app).post('/control/script').send({ path: '/api/countries', status: 500 }).expect(204);
+    for (const [i, value] of derived().entries()) expect(value).toBe(kept[i]);
+
+    await request(fresh.app).put('/api/users/anna/tipsters/erik').set(bearer(anna)).send({ unfollowed: true }).expect(200);
+    const [tipsters, figures] = derived();
+    expect(tipsters).not.toBe(kept[0]);
+    expect(figures).not.toBe(kept[1]);
   });
 });

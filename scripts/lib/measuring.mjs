@@ -14,25 +14,15 @@ import { ensureWebExport, OUT_DIR, ROOT } from './web-export.cjs';
 // The onboarding shows unless the last completed one is this version's.
 export const APP_VERSION = /version:\s*'([^']+)'/.exec(fs.readFileSync(path.join(ROOT, 'app.config.ts'), 'utf8'))?.[1] ?? '';
 
-/** One bet as the service sends it, varied by its number; `fields` replace members. */
-export function betJson(i, origin, fields = {}) {
-  return {
-    Id: `bench-${i}`,
-    TipsterUserName: `tipster${i % 40}`,
-    TipsterDisplayName: `Tipster Åsa ${i % 40}`,
-    CreatedDate: `2026-03-${String((i % 28) + 1).padStart(2, '0')}T12:${String(i % 60).padStart(2, '0')}:00`,
-    FollowerCount: i % 30,
-    Result: null,
-    ReportedState: i % 9 === 0 ? 1 : 0,
-    Followed: false,
-    Odds: 1.5 + (i % 40) / 10,
-    Units: (i % 5) + 1,
-    IsLiveGame: i % 3 === 0,
-    SportsType: { id: '1', name: 'Fotboll', imageUrl: `${origin}/media/sports/1/full.png`, thumbnailUrl: `${origin}/media/sports/1/thumb.png` },
-    Description: `Match ${i}: hemmalaget vinner och båda lagen gör mål, över 2,5 mål i matchen`,
-    TipsterComment: '',
-    ...fields,
-  };
+/** A user's access token from the dev server's own sign-in. */
+export async function tokenOf(url, userName, password) {
+  const reply = await fetch(`${url}/api/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName, password }),
+  });
+  if (!reply.ok) throw new Error(`signing in ${userName} answered ${reply.status}`);
+  return (await reply.json()).accessToken;
 }
 
 /** The blank Expo + React Navigation app, built from scripts/baseline with this project's packages into .expo/<folder>. */
@@ -51,6 +41,33 @@ export function buildBlankBaseline(folder = 'blank-baseline') {
   if (result.status !== 0) throw new Error('the blank app did not build');
   return path.join(dir, 'dist');
 }
+
+/** The dev server's own reply to a GET under /api, as `user` sees it. */
+export async function serverReply(url, [userName, password], apiPath) {
+  const token = await tokenOf(url, userName, password);
+  const reply = await fetch(`${url}/api${apiPath}`, { headers: { authorization: `Bearer ${token}`, accept: 'application/json' } });
+  if (!reply.ok) throw new Error(`GET /api${apiPath} answered ${reply.status}`);
+  return reply.json();
+}
+
+/**
+ * `count` rows copied in turn from the dev server's own list reply, each with its own `idKey`
+ * ("measure-<n>" with the prefix given), so every row has the fields and sizes the service sends.
+ */
+export async function realRows(url, user, apiPath, count, idKey, prefix = 'measure-') {
+  const rows = await serverReply(url, user, apiPath);
+  if (!Array.isArray(rows) || rows.length === 0) throw new Error(`GET /api${apiPath} gave no rows to copy`);
+  return Array.from({ length: count }, (_, i) => ({ ...rows[i % rows.length], [idKey]: `${prefix}${i}` }));
+}
+
+/** Characters and fields per row, to show that the rows are the service's. */
+export function rowShape(rows) {
+  const text = JSON.stringify(rows);
+  return `${rows.length} rows, ${Math.round(text.length / rows.length)} characters and ${Object.keys(rows[0] ?? {}).length} fields a row`;
+}
+
+/** Each run's order of the two sizes: strictly alternating, the long one first in every other run. */
+export const alternated = (sizes, run) => (run % 2 === 0 ? sizes : [...sizes].reverse());
 
 export const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 

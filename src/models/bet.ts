@@ -12,6 +12,7 @@ import {
 } from './bet_data';
 import { isJsonObject, readObjectList, tryParseJson, type JsonObject, type JsonValue } from './json_read';
 import { bodyOf, buildPath, signedInUserName } from './rest';
+import { watchFirstRows, type FirstRows } from './list_stream';
 
 export { BetListType, BetResult, betResultOf, type LogEventHook } from './bet_data';
 
@@ -94,26 +95,28 @@ export class Bet extends BetData {
   }
 
   /** A bet list in the service's order; null (no list, unlike an empty one) when it cannot be read. */
-  static async _fetchDataHelper(userName: string | null, type: BetListType): Promise<Bet[] | null> {
+  static async _fetchDataHelper(userName: string | null, type: BetListType, onFirst?: FirstRows<Bet>): Promise<Bet[] | null> {
     if (userName === null) return null;
     const path = buildPath(() => listPath(userName, type));
     if (path === null) return null;
-    const body = bodyOf(await ApiHelper.get(path), 200);
+    const watch = onFirst === undefined ? undefined : watchFirstRows(Bet.fromJson, onFirst);
+    const body = bodyOf(await ApiHelper.get(path, { watch }), 200);
     return body === null ? null : readObjectList(tryParseJson(body), Bet.fromJson);
   }
 
-  static fetchTipsterBets(userName: string): Promise<Bet[] | null> {
-    return Bet._fetchDataHelper(userName, BetListType.tipster);
+  /** `onFirst` (with each list read) hears the first rows while the rest is still arriving. */
+  static fetchTipsterBets(userName: string, onFirst?: FirstRows<Bet>): Promise<Bet[] | null> {
+    return Bet._fetchDataHelper(userName, BetListType.tipster, onFirst);
   }
 
   /** The signed-in user's potential bets; null while nobody is signed in. */
-  static fetchMyPotentialBets(): Promise<Bet[] | null> {
-    return Bet._fetchDataHelper(signedInUserName(), BetListType.potential);
+  static fetchMyPotentialBets(onFirst?: FirstRows<Bet>): Promise<Bet[] | null> {
+    return Bet._fetchDataHelper(signedInUserName(), BetListType.potential, onFirst);
   }
 
   /** The bets the signed-in user follows; null while nobody is signed in. */
-  static fetchMyFollowedBets(): Promise<Bet[] | null> {
-    return Bet._fetchDataHelper(signedInUserName(), BetListType.followed);
+  static fetchMyFollowedBets(onFirst?: FirstRows<Bet>): Promise<Bet[] | null> {
+    return Bet._fetchDataHelper(signedInUserName(), BetListType.followed, onFirst);
   }
 
   /** The follower objects of a bet as sent; an empty list when they cannot be read. */

@@ -3,6 +3,7 @@ import { apiPath, withQuery, type QueryValue } from '../services/api_path';
 import { UserSession } from '../services/user_session';
 import { isJsonObject, readObjectList, tryParseJson, type JsonValue } from './json_read';
 import { bodyOf, buildPath, signedInUserName } from './rest';
+import { watchFirstRows, type FirstRows } from './list_stream';
 import { readTipsterInto, TipsterData } from './tipster_data';
 
 export { isFollowedByMe } from './tipster_data';
@@ -64,10 +65,10 @@ export class Tipster extends TipsterData {
   }
 
   /** As `fetchData`, but null (no list, unlike an empty one) when the reply cannot be read. */
-  static searchOrNull(search: TipsterSearch = {}): Promise<Tipster[] | null> {
+  static searchOrNull(search: TipsterSearch = {}, onFirst?: FirstRows<Tipster>): Promise<Tipster[] | null> {
     const params: Params = [['searchQuery', search.searchQuery ?? '']];
     if (search.followed === true) params.push(['followed', 'true']);
-    return Tipster.fetchList(withQuery(apiPath`tipsters/`, params));
+    return Tipster.fetchList(withQuery(apiPath`tipsters/`, params), onFirst);
   }
 
   /** The top list for a filter, in the service's order. */
@@ -76,12 +77,14 @@ export class Tipster extends TipsterData {
   }
 
   /** As `fetchDataWithFilter`, but null when the reply cannot be read. */
-  static topListOrNull(query: TopListQuery): Promise<Tipster[] | null> {
-    return Tipster.fetchList(withQuery(apiPath`toplist/`, topListParams(query)));
+  static topListOrNull(query: TopListQuery, onFirst?: FirstRows<Tipster>): Promise<Tipster[] | null> {
+    return Tipster.fetchList(withQuery(apiPath`toplist/`, topListParams(query)), onFirst);
   }
 
-  private static async fetchList(path: string): Promise<Tipster[] | null> {
-    const body = bodyOf(await ApiHelper.get(path), 200);
+  // `onFirst` hears the first rows while the rest of the reply is still arriving.
+  private static async fetchList(path: string, onFirst?: FirstRows<Tipster>): Promise<Tipster[] | null> {
+    const watch = onFirst === undefined ? undefined : watchFirstRows(Tipster.fromJson, onFirst);
+    const body = bodyOf(await ApiHelper.get(path, { watch }), 200);
     return body === null ? null : readObjectList(tryParseJson(body), Tipster.fromJson);
   }
 

@@ -1,7 +1,7 @@
 import { ports } from '../platform';
 import { config } from '../platform/config/config';
 import { RequestTimeoutError } from '../platform/http/fetch_http';
-import type { HttpMethod, HttpRequest, HttpResponse } from '../platform/http/types';
+import type { BodyWatch, HttpMethod, HttpRequest, HttpResponse } from '../platform/http/types';
 import { PAGE_LOAD_LIMIT_MS } from '../utils/load_limit';
 import { hasDotSegment, InvalidPathSegmentError } from './api_path';
 import { UserSession } from './user_session';
@@ -20,6 +20,8 @@ export interface RequestOptions {
    * a sign that the access token needs renewing.
    */
   renewToken?: boolean;
+  /** Sees the body of each reply as it arrives (a reply to a resent request included). */
+  watch?: BodyWatch;
 }
 
 /** A request built with the access token of the moment (null when none is held). */
@@ -268,18 +270,23 @@ export class ApiHelper {
     const deadline = timeoutMs === undefined ? undefined : Date.now() + timeoutMs;
     let work: Promise<HttpResponse>;
     try {
-      work = ApiHelper.exchange(build, options?.renewToken ?? true, deadline);
+      work = ApiHelper.exchange(build, options?.renewToken ?? true, deadline, options?.watch);
     } catch (error) {
       return Promise.reject(error);
     }
     return timeoutMs === undefined ? work : withTimeLimit(work, timeoutMs);
   }
 
-  private static async exchange(build: RequestWithToken, renew: boolean, deadline: number | undefined): Promise<HttpResponse> {
+  private static async exchange(
+    build: RequestWithToken,
+    renew: boolean,
+    deadline: number | undefined,
+    watch: BodyWatch | undefined,
+  ): Promise<HttpResponse> {
     const attempt = (token: string | null) => {
       const request = build(token);
       if (deadline !== undefined) request.timeoutMs = Math.max(0, deadline - Date.now());
-      return { request, reply: ports().http.send(request) };
+      return { request, reply: ports().http.send(request, watch) };
     };
     // The sign-in and the refresh are the session's own machinery and belong to none.
     const session = UserSession._session;

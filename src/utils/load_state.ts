@@ -62,15 +62,40 @@ interface PageView<T, A> {
 }
 
 /**
+ * Shows a first part of the value while the rest is still being read; completes once it is
+ * drawn (at once when it is not shown), so the reader can leave the screen its turn first.
+ */
+export type ShowFirst<T> = (first: T) => Promise<void>;
+
+// Once the first part is on screen: after the next frame, when the page is idle (a list may
+// take a few frames to lay its first rows out), at the latest after the limit.
+const SETTLE_LIMIT_MS = 100;
+
+function afterPaint(done: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') {
+    setTimeout(done, 0);
+    return;
+  }
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => done(), { timeout: SETTLE_LIMIT_MS });
+    else requestAnimationFrame(() => setTimeout(done, 0));
+  });
+}
+
+/**
  * One page's load with its four states. Only the outcome of the load started last is stored,
  * and nothing once the page is gone. `fetch` answers null for a reply it cannot read.
+ *
+ * `fetch` may show a first part of its value before it completes (the first rows of a long
+ * list). That part is drawn only while the page has nothing else to show, and only until the
+ * outcome replaces it: a failure still ends in the failed state.
  *
  * A reload over content on show (same arguments) keeps that content until the whole new reply
  * is read and replaces it; when the reload fails the content stays and `onReloadFailed` hears of
  * it. The failure state is for a page that has nothing to show.
  */
 export function usePageLoad<T, A = void>(
-  fetch: (args: A) => Promise<T | null>,
+  fetch: (args: A, showFirst: ShowFirst<T>) => Promise<T | null>,
   initialArgs: NoInfer<A>,
   { keepWhileLoading = false, loadOnSetUp = true, onReloadFailed }: PageLoadOptions = {},
 ): PageLoad<T, A> {
@@ -88,10 +113,17 @@ export function usePageLoad<T, A = void>(
   const shown = useRef<LoadState<T>>(view.state);
   const fetchRef = useRef(fetch);
   const failedRef = useRef(onReloadFailed);
+  // Who waits for a first part to be drawn.
+  const waiting = useRef<(() => void)[]>([]);
   useEffect(() => {
     fetchRef.current = fetch;
     failedRef.current = onReloadFailed;
   });
+  useEffect(() => {
+    if (waiting.current.length === 0) return;
+    const woken = waiting.current.splice(0);
+    afterPaint(() => woken.forEach((wake) => wake()));
+  }, [view]);
 
   const load = useCallback(
     async (...given: [A?]): Promise<void> => {
@@ -108,7 +140,17 @@ export function usePageLoad<T, A = void>(
             : { ...previous, state: LOADING, args, generation: previous.generation + 1, loading: true },
         );
       }
-      const outcome = await settleLoad(() => fetchRef.current(args));
+      let firstShown = false;
+      const showFirst = (first: T): Promise<void> => {
+        // Content kept on show stays until the whole new value is in.
+        if (!mounted.current || ticket !== latest.current || shown.current.kind === 'loaded') return Promise.resolve();
+        firstShown = true;
+        return new Promise<void>((drawn) => {
+          waiting.current.push(drawn);
+          setView((previous) => ({ ...previous, state: loaded(first) }));
+        });
+      };
+      const outcome = await settleLoad(() => fetchRef.current(args, showFirst));
       if (!mounted.current || ticket !== latest.current) return;
       if (outcome.kind === 'failed' && shown.current.kind === 'loaded') {
         setView((previous) => ({ ...previous, settled: previous.settled + 1, loading: false }));
@@ -119,7 +161,8 @@ export function usePageLoad<T, A = void>(
       setView((previous) => ({
         ...previous,
         state: outcome,
-        generation: previous.generation + 1,
+        // The whole value continues the first part on show: same layout, same scroll position.
+        generation: previous.generation + (firstShown ? 0 : 1),
         settled: previous.settled + 1,
         loading: false,
       }));
@@ -132,8 +175,10 @@ export function usePageLoad<T, A = void>(
   useEffect(() => {
     mounted.current = true;
     if (loadOnSetUp) void load();
+    const waiters = waiting.current;
     return () => {
       mounted.current = false;
+      waiters.splice(0).forEach((wake) => wake());
     };
     // Once per set-up of the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps

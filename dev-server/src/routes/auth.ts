@@ -1,6 +1,6 @@
 import type { Account, State } from '../model';
 import { ApiError, badRequest, expectObject, forbidden, isObject, member, ok, unauthorized, unprocessable } from '../http';
-import type { Router } from '../router';
+import { KEEPS_DERIVED, type Router } from '../router';
 import { newToken, tokenKey, verifyPassword } from '../security';
 import { findAccount, sameName } from '../store';
 import { refusePhoneCodeWhileWaiting, rightPhoneCode, startSignIn, wrongPhoneCode } from '../guards';
@@ -44,7 +44,7 @@ export function authRoutes(router: Router): void {
     attempt.succeeded();
     refuseInactive(account);
     return ok(issueTokens(ctx.state, account, ctx.now()));
-  });
+  }, KEEPS_DERIVED);
 
   router.add('POST', 'auth/refresh', (ctx) => {
     const body = expectObject(ctx.json());
@@ -69,7 +69,7 @@ export function authRoutes(router: Router): void {
     // A refresh token is good for one renewal.
     record.spent = true;
     return ok(issueTokens(ctx.state, account, now, record.chain));
-  });
+  }, KEEPS_DERIVED);
 
   // The code is the one issued for this user (see phone_codes.ts); it works once.
   router.add('GET', 'auth/confirmphone/:user/', (ctx) => {

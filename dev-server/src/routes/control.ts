@@ -1,6 +1,6 @@
 import { badRequest, expectObject, isObject, member, noContent, notFound, ok, type JsonObject } from '../http';
 import { PUSH_MODES, type PushMode } from '../push';
-import type { Router } from '../router';
+import { KEEPS_DERIVED, type Router } from '../router';
 import { MAX_EXTRA_TIPSTERS, type SeedOptions } from '../seed';
 import { findAccount, sameName } from '../store';
 import { sweep, sweepBy } from '../sweep';
@@ -30,9 +30,16 @@ export interface Script {
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
+  /** The scripted body goes out in pieces of this many bytes, with a pause after each. */
+  trickle?: Trickle;
   /** The request is handled as usual (and changes what it changes); then the connection ends halfway through the reply. */
   dropReply?: boolean;
   remaining: number;
+}
+
+export interface Trickle {
+  pieceBytes: number;
+  pauseMs: number;
 }
 
 export interface ControlRuntime {
@@ -53,6 +60,16 @@ export const MAX_CHAT_HOLD_MS = 60_000;
 /** Whether the script answers by itself, rather than delaying or retyping the normal reply. */
 export function scriptReplies(script: Script): boolean {
   return script.status !== undefined || script.hasBody || script.rawBody !== undefined || script.drop === true;
+}
+
+function parseTrickle({ present, value }: { present: boolean; value: unknown }): Trickle | undefined {
+  if (!present || value === undefined) return undefined;
+  const what = 'Script "trickle" must be { "pieceBytes": 1–1048576, "pauseMs": 0–10000 }.';
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw badRequest(what);
+  const { pieceBytes, pauseMs } = value as Record<string, unknown>;
+  const within = (v: unknown, low: number, high: number) => typeof v === 'number' && Number.isInteger(v) && v >= low && v <= high;
+  if (!within(pieceBytes, 1, 1_048_576) || !within(pauseMs, 0, 10_000)) throw badRequest(what);
+  return { pieceBytes: pieceBytes as number, pauseMs: pauseMs as number };
 }
 
 export function parseScript(value: unknown): Script {
@@ -79,6 +96,7 @@ export function parseScript(value: unknown): Script {
   const delayMs = optional('delayMs', isInt, 'a whole number of milliseconds');
   if (delayMs !== undefined && (delayMs < 0 || delayMs > 120_000)) throw badRequest('Script "delayMs" must lie between 0 and 120000.');
   const drop = optional('drop', isBool, 'true or false');
+  const trickle = parseTrickle(member(fields, 'trickle'));
   const dropReply = optional('dropReply', isBool, 'true or false');
   const times = optional('times', isInt, 'a whole number');
   if (times !== undefined && times < 1) throw badRequest('Script "times" must be at least 1.');
@@ -97,6 +115,7 @@ export function parseScript(value: unknown): Script {
     contentType,
     delayMs,
     drop,
+    ...(trickle !== undefined ? { trickle } : {}),
     dropReply,
     remaining: times ?? 1,
   };
@@ -123,7 +142,7 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
     if (!isObject(body)) throw badRequest('A script must be a JSON object.');
     runtime.addScript(parseScript(body));
     return noContent();
-  });
+  }, KEEPS_DERIVED);
   // Points the statistics' previous-period address somewhere else (or, with null, leaves it
   // out) until the next reset, so tests can check where the app follows it.
   router.add('POST', 'stats-previous', (ctx) => {
@@ -153,7 +172,7 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
       expired += 1;
     }
     return ok({ expired });
-  });
+  }, KEEPS_DERIVED);
   // {"holdMs"?: n}: every open chat stream is closed, as a dropped connection would, and new
   // ones are refused (503) for n milliseconds.
   router.add('POST', 'close-chat-streams', (ctx) => {
@@ -163,7 +182,7 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
       throw badRequest(`"holdMs" must be a whole number from 0 to ${MAX_CHAT_HOLD_MS}.`);
     }
     return ok({ closed: runtime.closeChatStreams(present ? (value as number) : 0) });
-  });
+  }, KEEPS_DERIVED);
   router.add('GET', 'phonecodes/:user', (ctx) => {
     const userName = ctx.params.user ?? '';
     const code = runtime.phoneCode(userName);
@@ -201,5 +220,5 @@ export function controlRoutes(router: Router, runtime: ControlRuntime): void {
       return value;
     };
     return ok({ delivered: runtime.push(mode, body.message, { token: text('token'), userName: text('userName') }) });
-  });
+  }, KEEPS_DERIVED);
 }

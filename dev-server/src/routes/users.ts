@@ -14,7 +14,7 @@ import {
 } from '../http';
 import { parsePatch, pointerIs } from '../jsonPatch';
 import { normaliseImageType, refuseOversizedUpload } from '../media';
-import type { Ctx, Router } from '../router';
+import { KEEPS_DERIVED, type Ctx, type Router } from '../router';
 import { newPhoneCode } from '../phone_codes';
 import { HOUSE_TIPSTER, newAccount } from '../seed';
 import { hashPassword, randomId } from '../security';
@@ -201,7 +201,7 @@ export function userRoutes(router: Router): void {
     }
     me.pushToken = token;
     return noContent();
-  });
+  }, KEEPS_DERIVED);
 
   router.add('POST', 'users/:user/profilepicture', (ctx) => {
     const me = self(ctx, 'change the picture');

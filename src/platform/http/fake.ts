@@ -1,6 +1,6 @@
 import { config } from '../config/config';
 import { decodeBody, decodeUtf8, encodeUtf8 } from './charset';
-import type { HttpMethod, HttpPort, HttpRequest, HttpResponse } from './types';
+import type { BodyWatch, HttpMethod, HttpPort, HttpRequest, HttpResponse } from './types';
 
 /** What a scripted reply may give; a body that is not text or bytes is sent as JSON. */
 export interface FakeHttpReply {
@@ -8,6 +8,8 @@ export interface FakeHttpReply {
   /** Header names are lower-cased on the way out. */
   headers?: Record<string, string>;
   body?: unknown;
+  /** A body that arrives piece by piece (in place of `body`): each piece is seen as it comes. */
+  pieces?: AsyncIterable<string | Uint8Array>;
 }
 
 export interface RecordedHttpRequest {
@@ -35,6 +37,25 @@ class TransportFailure {
 }
 
 const isAbsolute = (url: string) => /^[a-z][a-z0-9+.-]*:/i.test(url);
+
+const asBytes = (piece: string | Uint8Array) => (typeof piece === 'string' ? encodeUtf8(piece) : piece);
+
+async function answered(reply: FakeHttpReply, watch: BodyWatch | undefined): Promise<HttpResponse> {
+  if (reply.pieces === undefined) {
+    const response = toResponse(reply);
+    watch?.(response.status, response.headers)?.(response.bodyBytes);
+    return response;
+  }
+  const head = toResponse({ ...reply, body: undefined });
+  const take = watch?.(head.status, head.headers) ?? null;
+  const received: number[] = [];
+  for await (const piece of reply.pieces) {
+    const bytes = asBytes(piece);
+    received.push(...bytes);
+    take?.(bytes);
+  }
+  return toResponse({ ...reply, pieces: undefined, body: new Uint8Array(received) });
+}
 
 function toResponse(reply: FakeHttpReply): HttpResponse {
   const headers: Record<string, string> = {};
@@ -108,7 +129,7 @@ export class FakeHttp implements HttpPort {
     this.handler = null;
   }
 
-  async send(request: HttpRequest): Promise<HttpResponse> {
+  async send(request: HttpRequest, watch?: BodyWatch): Promise<HttpResponse> {
     const recorded: RecordedHttpRequest = {
       method: request.method,
       url: request.url,
@@ -137,10 +158,10 @@ export class FakeHttp implements HttpPort {
       const { answer } = script;
       if (answer instanceof TransportFailure) throw answer.error;
       const reply = typeof answer === 'function' ? await answer(recorded) : answer;
-      return toResponse(reply);
+      return answered(reply, watch);
     }
-    if (this.handler) return toResponse(await this.handler(recorded));
-    return toResponse({ status: 404 });
+    if (this.handler) return answered(await this.handler(recorded), watch);
+    return answered({ status: 404 }, watch);
   }
 
   private resolve(url: string): string {

@@ -108,3 +108,87 @@ describe('fetch HTTP port', () => {
     });
   });
 });
+
+describe('fetch HTTP port, streamed body', () => {
+  // A body whose pieces the test releases one by one.
+  function streamedFetch(pieces: string[]) {
+    let release: (() => void) | null = null;
+    let sent = 0;
+    const body = {
+      getReader: () => ({
+        read: async () => {
+          if (sent > 0) await new Promise<void>((resolve) => (release = resolve));
+          if (sent >= pieces.length) return { done: true, value: undefined };
+          return { done: false, value: new Uint8Array(Buffer.from(pieces[sent++]!, 'utf8')) };
+        },
+      }),
+    };
+    const fetchImpl = async () =>
+      ({
+        status: 200,
+        headers: { forEach: (cb: (value: string, name: string) => void) => cb('application/json', 'Content-Type') },
+        body,
+        arrayBuffer: () => Promise.reject(new Error('the body streams')),
+      }) as unknown as Response;
+    return { fetchImpl, next: () => release?.() };
+  }
+  const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('hands each piece to the watcher as it arrives and resolves with the whole body', async () => {
+    const { fetchImpl, next } = streamedFetch(['[1,', '"å"', ']']);
+    const seen: string[] = [];
+    const heads: [number, string | undefined][] = [];
+    let done = false;
+    const sending = createFetchHttp(fetchImpl)
+      .send({ method: 'GET', url: 'http://127.0.0.1:1/api/x', headers: {} }, (status, headers) => {
+        heads.push([status, headers['content-type']]);
+        return (piece) => {
+          seen.push(Buffer.from(piece).toString('utf8'));
+        };
+      })
+      .finally(() => (done = true));
+    await tick();
+    expect(seen).toEqual(['[1,']);
+    expect(done).toBe(false);
+    next();
+    await tick();
+    next();
+    await tick();
+    next();
+    const reply = await sending;
+    expect(heads).toEqual([[200, 'application/json']]);
+    expect(seen).toEqual(['[1,', '"å"', ']']);
+    expect(reply.body).toBe('[1,"å"]');
+  });
+
+  it('holds the reading while a piece taker has not settled', async () => {
+    const { fetchImpl, next } = streamedFetch(['[1,', '2]']);
+    const seen: string[] = [];
+    let letGo: () => void = () => undefined;
+    const sending = createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/api/x', headers: {} }, () => (piece) => {
+      seen.push(Buffer.from(piece).toString('utf8'));
+      return seen.length === 1 ? new Promise<void>((resolve) => (letGo = resolve)) : undefined;
+    });
+    await tick();
+    next();
+    await tick();
+    expect(seen).toEqual(['[1,']);
+    letGo();
+    await tick();
+    next();
+    await tick();
+    next();
+    expect((await sending).body).toBe('[1,2]');
+    expect(seen).toEqual(['[1,', '2]']);
+  });
+
+  it('still resolves the reply when the watcher throws', async () => {
+    const { fetchImpl, next } = streamedFetch(['[1]']);
+    const sending = createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/api/x', headers: {} }, () => () => {
+      throw new Error('watcher fault');
+    });
+    await tick();
+    next();
+    expect((await sending).body).toBe('[1]');
+  });
+});

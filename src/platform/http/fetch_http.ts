@@ -1,7 +1,71 @@
 import { decodeBody } from './charset';
-import type { HttpPort, HttpRequest, HttpResponse } from './types';
+import type { BodyWatch, HttpPort, HttpRequest, HttpResponse, PieceTaker } from './types';
 
-type FetchFn = typeof fetch;
+/** What the port needs of a fetch: the global one, or one whose body streams. */
+type FetchFn = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: string | Uint8Array<ArrayBuffer>; signal?: AbortSignal },
+) => Promise<FetchReply>;
+
+interface FetchReply {
+  status: number;
+  headers: { forEach(callback: (value: string, name: string) => void): void };
+  body?: ReadableStream<Uint8Array> | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** The watcher's own fault must not fail the reply: it is simply not told any more. */
+function safePieces(take: PieceTaker | null): ((piece: Uint8Array) => Promise<void> | undefined) | null {
+  if (take === null) return null;
+  let broken = false;
+  const fault = () => {
+    broken = true;
+  };
+  return (piece) => {
+    if (broken) return undefined;
+    try {
+      const held = take(piece);
+      return held instanceof Promise ? held.catch(fault) : undefined;
+    } catch {
+      fault();
+      return undefined;
+    }
+  };
+}
+
+function joined(pieces: Uint8Array[], length: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0]!;
+  const out = new Uint8Array(length);
+  let at = 0;
+  for (const piece of pieces) {
+    out.set(piece, at);
+    at += piece.length;
+  }
+  return out;
+}
+
+// The body piece by piece where it streams, so a watcher sees the first bytes as they arrive.
+async function readBody(reply: FetchReply, take: ((piece: Uint8Array) => Promise<void> | undefined) | null): Promise<Uint8Array> {
+  const stream = take === null ? null : reply.body;
+  if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
+    const bytes = new Uint8Array(await reply.arrayBuffer());
+    await take?.(bytes);
+    return bytes;
+  }
+  const reader = stream.getReader();
+  const pieces: Uint8Array[] = [];
+  let length = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    if (value === undefined || value.length === 0) continue;
+    pieces.push(value);
+    length += value.length;
+    const held = take?.(value);
+    if (held !== undefined) await held;
+  }
+  return joined(pieces, length);
+}
 
 function toBody(body: HttpRequest['body']): string | Uint8Array<ArrayBuffer> | undefined {
   if (body === undefined || typeof body === 'string') return body;
@@ -29,11 +93,11 @@ export class RequestTimeoutError extends Error {
  * status; it rejects when the service cannot be reached or has not answered within the limit.
  */
 export function createFetchHttp(
-  fetchImpl: FetchFn = (...args) => globalThis.fetch(...args),
+  fetchImpl: FetchFn = (url, init) => globalThis.fetch(url, init),
   timeoutMs: number = REQUEST_TIMEOUT_MS,
 ): HttpPort {
   return {
-    async send(request: HttpRequest): Promise<HttpResponse> {
+    async send(request: HttpRequest, watch?: BodyWatch): Promise<HttpResponse> {
       const controller = typeof AbortController === 'function' ? new AbortController() : null;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const timedOut = new Promise<never>((_resolve, reject) => {
@@ -53,7 +117,7 @@ export function createFetchHttp(
         reply.headers.forEach((value, name) => {
           headers[name.toLowerCase()] = value;
         });
-        const bodyBytes = new Uint8Array(await reply.arrayBuffer());
+        const bodyBytes = await readBody(reply, safePieces(watch?.(reply.status, headers) ?? null));
         return { status: reply.status, headers, bodyBytes, body: decodeBody(bodyBytes, headers['content-type']) };
       };
       try {

@@ -19,7 +19,15 @@ export interface HttpResponse {
   body: string;
 }
 
+/**
+ * Watches a reply body as it arrives: told the status and headers first, it answers what takes
+ * each piece of the body in order (null: nothing). A piece taker that answers a promise holds
+ * the reading until it settles. The reply still resolves whole.
+ */
+export type PieceTaker = (piece: Uint8Array) => void | Promise<void>;
+export type BodyWatch = (status: number, headers: Readonly<Record<string, string>>) => PieceTaker | null;
+
 /** Sends one request. Resolves with any status; rejects only when the service can't be reached. */
 export interface HttpPort {
-  send(request: HttpRequest): Promise<HttpResponse>;
+  send(request: HttpRequest, watch?: BodyWatch): Promise<HttpResponse>;
 }

@@ -18,7 +18,7 @@ import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { UserSession } from '../../../services/user_session';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { CustomGradient } from '../../widgets/custom_gradient';
 import { ExtendedFab, useFabClearance } from '../../widgets/extended_fab';
 import {
@@ -65,11 +65,17 @@ interface Loaded {
   bets: Bet[];
 }
 
-/** The signed-in tipster's record, then their bets: one request after the other; null when either cannot be read. */
-async function loadChannel(): Promise<Loaded | null> {
+/** The signed-in tipster's record and their bets; null when either cannot be read. */
+async function loadChannel(_: void, showFirst: ShowFirst<Loaded>): Promise<Loaded | null> {
   const userName = UserSession._me?.userName ?? '';
-  // Together, so the page is bound by one request's time limit.
-  const [tipster, bets] = await Promise.all([Tipster.fetch(userName), Bet.fetchTipsterBets(userName)]);
+  // Together, so the page is bound by one request's time limit. The first bets show once the
+  // record is in as well.
+  const record = Tipster.fetch(userName);
+  const list = Bet.fetchTipsterBets(userName, async (first) => {
+    const tipster = await record;
+    if (tipster !== null) await showFirst({ tipster, bets: first });
+  });
+  const [tipster, bets] = await Promise.all([record, list]);
   return tipster === null || bets === null ? null : { tipster, bets };
 }
 

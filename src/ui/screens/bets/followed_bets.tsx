@@ -3,13 +3,13 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text } from 'react-native';
 import { Bet } from '../../../models/bet';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
 import { getBetTileWidget } from '../Tipster/history/bet_tile/bet_tile';
 import { BetListView, RefreshableEmpty } from './bet_list_view';
 import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
-const fetchFollowed = () => Bet.fetchMyFollowedBets();
+const fetchFollowed = (_: void, showFirst: ShowFirst<Bet[]>) => Bet.fetchMyFollowedBets(showFirst);
 const NO_BETS: readonly Bet[] = [];
 
 /** The bets the user follows. */

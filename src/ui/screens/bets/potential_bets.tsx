@@ -2,13 +2,13 @@ import { useCallback, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Bet, type LogEventHook } from '../../../models/bet';
 import { useT } from '../../../services/providers/language/app_localizations';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
 import { getBetTileWidget } from '../Tipster/history/bet_tile/bet_tile';
 import { BetListView, RefreshableEmpty } from './bet_list_view';
 import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
-const fetchPotential = () => Bet.fetchMyPotentialBets();
+const fetchPotential = (_: void, showFirst: ShowFirst<Bet[]>) => Bet.fetchMyPotentialBets(showFirst);
 
 /** The bets the service proposes to the user; the cards shown stay while the page reloads. */
 export function PotentialBets({ logEvent }: { logEvent?: LogEventHook | null }): ReactNode {

@@ -6,7 +6,7 @@ import { Tipster } from '../../../models/tipster';
 import { AnalyticsHelper } from '../../../services/analytics_helper';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
 import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
@@ -20,9 +20,9 @@ export const REPORTED_SEARCH_LENGTH = 3;
 const BAR_HEIGHT = 64;
 
 /** One search, for the text as typed (not trimmed); longer ones are reported. */
-function searchTipsters(query: string): Promise<Tipster[] | null> {
+function searchTipsters(query: string, showFirst: ShowFirst<Tipster[]>): Promise<Tipster[] | null> {
   if (query.length >= REPORTED_SEARCH_LENGTH) void AnalyticsHelper.logSearch(query);
-  return Tipster.searchOrNull({ searchQuery: query });
+  return Tipster.searchOrNull({ searchQuery: query }, showFirst);
 }
 
 const NO_TIPSTERS: Tipster[] = [];

@@ -6,11 +6,11 @@ import type { LogEvent } from '../../../services/log_event';
 import { Tipster } from '../../../models/tipster';
 import { useT } from '../../../services/providers/language/app_localizations';
 import { TipsterList } from './tipster_list';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { LoadFailed } from '../../widgets/load_failed';
 import { useReloadFailedBar } from '../../widgets/reload_failed_bar';
 
-const fetchFollowed = () => Tipster.searchOrNull({ followed: true });
+const fetchFollowed = (_: void, showFirst: ShowFirst<Tipster[]>) => Tipster.searchOrNull({ followed: true }, showFirst);
 
 export interface FollowingProps {
   logEvent?: LogEvent | null;

@@ -14,7 +14,7 @@ import { CustomGradient } from '../../widgets/custom_gradient';
 import { CuedScrollView } from '../../widgets/scroll_cue';
 import { TabAppBar } from '../../widgets/tab_app_bar';
 import { LoadFailed } from '../../widgets/load_failed';
-import { usePageLoad } from '../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../utils/load_state';
 import { getPlacementTileWidget } from './placement_tile';
 import {
   INITIAL_FILTER,
@@ -32,8 +32,8 @@ export interface TopListProps {
 }
 
 /** The ranking for a filter, in the service's order; null when it cannot be read. */
-function rankingOf(filter: TopListFilter): Promise<Tipster[] | null> {
-  return Tipster.topListOrNull(topListQueryOf(filter));
+function rankingOf(filter: TopListFilter, showFirst: ShowFirst<Tipster[]>): Promise<Tipster[] | null> {
+  return Tipster.topListOrNull(topListQueryOf(filter), showFirst);
 }
 
 const NO_TIPSTERS: Tipster[] = [];

@@ -11,7 +11,7 @@ import { isFollowedByMe } from '../../../../models/tipster_data';
 import { useT } from '../../../../services/providers/language/app_localizations';
 import { useUserSessionStore } from '../../../../services/providers/shared_state';
 import { UserSession } from '../../../../services/user_session';
-import { usePageLoad } from '../../../../utils/load_state';
+import { usePageLoad, type ShowFirst } from '../../../../utils/load_state';
 import { usePageKey } from '../../../widgets/message_bar_host';
 import { PageShownContext } from '../../../../utils/page_shown';
 import { CustomGradient } from '../../../widgets/custom_gradient';
@@ -60,8 +60,8 @@ interface _TipsterProfileState {
 }
 
 /** The tipster's bet history; null when it cannot be read (or there is no tipster to ask for). */
-function fetchHistory(userName: string | null): Promise<Bet[] | null> {
-  return userName === null ? Promise.resolve(null) : Bet.fetchTipsterBets(userName);
+function fetchHistory(userName: string | null, showFirst: ShowFirst<Bet[]>): Promise<Bet[] | null> {
+  return userName === null ? Promise.resolve(null) : Bet.fetchTipsterBets(userName, showFirst);
 }
 
 const NO_BETS: Bet[] = [];
