@@ -58,11 +58,16 @@ test('a token refused at start is renewed first, and the session goes on', async
   await signIn(page, 'anna', 'anna-pass-1');
   await expect(page.getByTestId('kelvo-shell')).toBeVisible();
 
+  // Leave the signed-in page first, so none of its late list reads lands among the start's.
+  await page.goto('about:blank');
   await devServer.expireTokens('anna');
   const before = (await devServer.requests()).length;
-  await page.reload();
+  await page.goto('/');
   await expect(page.getByTestId('kelvo-shell')).toBeVisible();
-  expect((await devServer.requests()).slice(before).map((r) => `${r.method} ${r.path}`).slice(0, 3)).toEqual([
+  const startCalls = (await devServer.requests())
+    .slice(before)
+    .filter((r) => r.path.startsWith('/api/auth/') || r.path === '/api/users/anna');
+  expect(startCalls.map((r) => `${r.method} ${r.path}`).slice(0, 3)).toEqual([
     'GET /api/users/anna',
     'POST /api/auth/refresh',
     'GET /api/users/anna',
