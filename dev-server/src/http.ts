@@ -39,6 +39,37 @@ export const okBare = (body: unknown): Reply => ({ status: 200, body, contentTyp
 export class JsonText {
   constructor(readonly text: string) {}
 }
+/**
+ * A reply body holding a JSON array whose elements are written out as they are built: a long
+ * list's first bytes go before the rest is built.
+ */
+export class JsonList<T = unknown> {
+  constructor(
+    readonly items: readonly T[],
+    readonly text: (item: T) => string,
+  ) {}
+}
+
+/** Characters of a long list's first piece, written before the rest is built. */
+const FIRST_PIECE_CHARS = 64 * 1024;
+
+async function sendList<T>(res: ServerResponse, { items, text }: JsonList<T>): Promise<void> {
+  let piece = '[';
+  let at = 0;
+  for (; at < items.length && piece.length < FIRST_PIECE_CHARS; at += 1) piece += (at === 0 ? '' : ',') + text(items[at]!);
+  if (at === items.length) {
+    res.end(`${piece}]`);
+    return;
+  }
+  res.write(piece);
+  // The piece leaves when the socket is uncorked, at the next tick. The rest is built before the
+  // server reads another request, so the whole reply still shows one state.
+  await new Promise<void>((resolve) => process.nextTick(resolve));
+  const rest: string[] = [];
+  for (; at < items.length; at += 1) rest.push(text(items[at]!));
+  res.end(`,${rest.join(',')}]`);
+}
+
 export const created = (body: unknown): Reply => ({ status: 201, body });
 export const noContent = (): Reply => ({ status: 204 });
 
@@ -52,7 +83,7 @@ export function sendJson(
   status: number,
   body?: unknown,
   contentType: string = JSON_TYPE,
-): void {
+): void | Promise<void> {
   const forced = res.locals?.forceContentType;
   res.statusCode = status;
   if (status === 204 || body === undefined) {
@@ -61,8 +92,15 @@ export function sendJson(
     return;
   }
   res.setHeader('Content-Type', typeof forced === 'string' ? forced : contentType);
-  const text = body instanceof JsonText ? body.text : JSON.stringify(body);
-  if (res.locals?.dropReply === true) {
+  const lost = res.locals?.dropReply === true;
+  if (body instanceof JsonList && !lost) return sendList(res, body);
+  const text =
+    body instanceof JsonText
+      ? body.text
+      : body instanceof JsonList
+        ? `[${body.items.map((item) => body.text(item)).join(',')}]`
+        : JSON.stringify(body);
+  if (lost) {
     loseReply(res, text);
     return;
   }

@@ -6,6 +6,7 @@ import {
   betsOf,
   followerCount,
   followsOfBet,
+  remembered,
   seesWholeBet,
   sport,
   tipsterFigures,
@@ -120,6 +121,18 @@ export function tipsterJson(account: Account, view: View, figures?: Figures): Re
     AffiliateLinks: (profile?.affiliateLinks ?? []).map((l) => ({ ...l })),
     AppsFlyerCuid: account.appsFlyerCuid,
   };
+}
+
+/**
+ * A tipster's record as JSON text, kept until the next write. It differs between viewers only in
+ * the follow flags and the language of the sport names, so viewers alike share it.
+ */
+export function tipsterText(account: Account, view: View): string {
+  const follow = view.viewer ? tipsterFollow(view.state, view.viewer.userName, account.userName) : undefined;
+  const flags = follow === undefined ? 'none' : follow.unfollowed ? 'unfollowed' : 'followed';
+  const language = view.viewer?.language ?? 'sv';
+  const key = `tipster text\n${view.origin}\n${language}\n${flags}\n${account.userName.toLowerCase()}`;
+  return remembered(view.state, key, () => JSON.stringify(tipsterJson(account, view)));
 }
 
 export function betJson(bet: Bet, view: View): Record<string, unknown> {

@@ -207,12 +207,11 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
   };
 
   /** A scripted body, whole or (trickled) in pieces with pauses; stops when the client has gone. */
-  const sendScripted = async (res: Response, text: string, trickle: Trickle | undefined) => {
+  const sendScripted = async (res: Response, bytes: Buffer, trickle: Trickle | undefined) => {
     if (trickle === undefined) {
-      res.end(text);
+      res.end(bytes);
       return;
     }
-    const bytes = Buffer.from(text, 'utf8');
     for (let at = 0; at < bytes.length; at += trickle.pieceBytes) {
       if (res.destroyed) return;
       res.write(bytes.subarray(at, at + trickle.pieceBytes));
@@ -230,12 +229,10 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
     }
     if (scriptReplies(script)) {
       res.statusCode = script.status ?? 200;
-      if (script.rawBody !== undefined) {
-        res.setHeader('Content-Type', script.contentType ?? 'text/plain; charset=utf-8');
-        await sendScripted(res, script.rawBody, script.trickle);
-      } else if (script.hasBody) {
-        res.setHeader('Content-Type', script.contentType ?? 'application/json; charset=utf-8');
-        await sendScripted(res, JSON.stringify(script.body ?? null), script.trickle);
+      if (script.bytes !== undefined) {
+        const usual = script.rawBody !== undefined ? 'text/plain; charset=utf-8' : 'application/json; charset=utf-8';
+        res.setHeader('Content-Type', script.contentType ?? usual);
+        await sendScripted(res, script.bytes, script.trickle);
       } else {
         if (script.contentType) res.setHeader('Content-Type', script.contentType);
         res.end();
@@ -285,7 +282,7 @@ export function createDevServer(options: DevServerOptions = {}): DevServer {
           workOutSoon();
         }
       }
-      sendJson(res, reply.status, reply.body, reply.contentType);
+      await sendJson(res, reply.status, reply.body, reply.contentType);
     };
 
   const app = express();

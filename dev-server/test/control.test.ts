@@ -71,6 +71,23 @@ describe('scripted replies', () => {
     await request(server.app).get('/api/sportstypes/').expect(404);
   });
 
+  it.each([
+    ['body', { body: [{ name: 'Åsa' }] }, 'application/json; charset=utf-8'],
+    ['rawBody', { rawBody: '[{"name":"Örjan"}]' }, 'text/plain; charset=utf-8'],
+  ])('a scripted %s goes out whole on every answer it gives', async (_what, reply, type) => {
+    await script({ path: '/api/countries', times: 2, ...reply });
+    const text = 'body' in reply ? JSON.stringify(reply.body) : reply.rawBody;
+    for (let i = 0; i < 2; i += 1) {
+      const res = await request(server.app).get('/api/countries').buffer(true).parse((r, cb) => {
+        const chunks: Buffer[] = [];
+        r.on('data', (c: Buffer) => chunks.push(c));
+        r.on('end', () => cb(null, Buffer.concat(chunks).toString('utf8')));
+      });
+      expect([res.headers['content-type'], res.body]).toEqual([type, text]);
+    }
+    await request(server.app).get('/api/countries').expect(200);
+  });
+
   it('queues scripts for one path in order', async () => {
     await script({ path: '/api/countries', status: 404 });
     await script({ path: '/api/countries', status: 502 });

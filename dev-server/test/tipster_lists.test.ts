@@ -99,6 +99,55 @@ describe('tipster lists', () => {
     expect(followed).toBeUndefined();
   });
 
+  it('the tipster list shows each caller their own follows and sport names, before and after a write', async () => {
+    const fresh = testServer();
+    const [annaToken, lisa] = [await signIn(fresh, 'anna'), await signIn(fresh, 'lisa')];
+    // Each request here arrives on a port of its own; one Host lets the callers share what the server keeps.
+    const read = async (path: string, token: string) =>
+      (await request(fresh.app).get(path).set('Host', '127.0.0.1:9400').set(bearer(token)).expect(200)).body as unknown;
+    const listOf = async (token: string) => (await read('/api/tipsters/?searchQuery=', token)) as Json[];
+    const row = (list: Json[], userName: string) => list.find((t) => t.UserName === userName);
+    const flags = (list: Json[], userName: string) => [row(list, userName)?.Followed, row(list, userName)?.Unfollowed];
+    const sportNames = (list: Json[]) => list.flatMap((t) => (t.SportsTypes as Json[]).map((s) => s.name));
+    // Every row is the tipster's own record as that caller reads it.
+    const sameAsOneByOne = async (token: string, list: Json[]) => {
+      for (const t of list) expect(t).toEqual(await read(`/api/tipsters/${encodeURIComponent(String(t.UserName))}`, token));
+    };
+
+    const [annaFirst, annaAgain, lisaFirst] = [await listOf(annaToken), await listOf(annaToken), await listOf(lisa)];
+    expect(annaAgain).toEqual(annaFirst);
+    expect(flags(annaFirst, 'malin')).toEqual([true, true]);
+    expect(flags(lisaFirst, 'malin')).toEqual([false, false]);
+    expect(flags(annaFirst, 'goran')).toEqual([false, false]);
+    expect(flags(lisaFirst, 'goran')).toEqual([true, false]);
+    expect(sportNames(annaFirst)).toContain('Football');
+    expect(sportNames(lisaFirst)).toContain('Fotboll');
+    expect(sportNames(lisaFirst)).not.toContain('Football');
+    await sameAsOneByOne(annaToken, annaFirst);
+    await sameAsOneByOne(lisa, lisaFirst);
+
+    await request(fresh.app).put('/api/users/anna/tipsters/asa').set(bearer(annaToken)).send({ unfollowed: true }).expect(200);
+    await request(fresh.app)
+      .patch('/api/users/anna')
+      .set(bearer(annaToken))
+      .set('Content-Type', 'application/json-patch+json')
+      .send(JSON.stringify([{ op: 'replace', path: '/language', value: 'sv' }]))
+      .expect(200);
+    const [annaAfter, lisaAfter] = [await listOf(annaToken), await listOf(lisa)];
+    expect(flags(annaAfter, 'asa')).toEqual([true, true]);
+    expect(flags(lisaAfter, 'asa')).toEqual([true, false]);
+    expect(row(annaAfter, 'asa')?.FollowerCount).toBe(Number(row(annaFirst, 'asa')?.FollowerCount) - 1);
+    expect(sportNames(annaAfter)).toContain('Fotboll');
+    expect(sportNames(annaAfter)).not.toContain('Football');
+    await sameAsOneByOne(annaToken, annaAfter);
+
+    // Picture addresses name the host the request was sent to.
+    for (const host of ['127.0.0.1:9401', 'localhost:9402']) {
+      const list = (await request(fresh.app).get('/api/tipsters/?searchQuery=').set('Host', host).set(bearer(lisa)).expect(200)).body as Json[];
+      expect(list.every((t) => t.ProfilePictureUrl === null || String(t.ProfilePictureUrl).startsWith(`http://${host}/`))).toBe(true);
+    }
+  });
+
   it('what lists are worked out from is kept across writes that cannot change it', async () => {
     const fresh = testServer();
     const state = fresh.state();

@@ -7,6 +7,7 @@ import {
   forbidden,
   headerText,
   isObject,
+  JsonList,
   localDateText,
   member,
   noContent,
@@ -16,6 +17,7 @@ import {
   parseDateText,
   unprocessable,
   type JsonObject,
+  type Reply,
 } from '../http';
 import { parsePatch, pointerIs, type PatchOp } from '../jsonPatch';
 import { normaliseImageType, refuseOversizedUpload } from '../media';
@@ -58,6 +60,11 @@ const HOUR_MS = 60 * 60 * 1000;
 // The bet form's date picker offers now to a year ahead in the device's own time, which is sent
 // without a zone: 14 hours either side take in every time zone.
 const ZONE_SLACK_MS = 14 * HOUR_MS;
+
+/** A list of bets, written out as it is built. */
+function betList(bets: readonly Bet[], v: View): Reply {
+  return ok(new JsonList(bets, (b) => JSON.stringify(betJson(b, v))));
+}
 
 export function view(ctx: Ctx): View {
   return { state: ctx.state, origin: ctx.origin, viewer: ctx.me() };
@@ -407,7 +414,7 @@ export function betRoutes(router: Router): void {
     const hasResult = ctx.query.flag('hasresult');
     const bets = betsOf(ctx.state, tipster.userName).filter((b) => hasResult === undefined || (b.result !== null) === hasResult);
     const v = view(ctx);
-    return ok(bets.map((b) => betJson(b, v)));
+    return betList(bets, v);
   });
   router.add('POST', 'tipsters/:tipster/bets', createBet);
   router.add('GET', 'tipsters/:tipster/bets/:id', (ctx) => {
@@ -445,7 +452,7 @@ export function betRoutes(router: Router): void {
       )
       .sort(newestFirst);
     const v = view(ctx);
-    return ok(bets.map((b) => betJson(b, v)));
+    return betList(bets, v);
   });
 
   router.add('GET', 'users/:user/followedbets', (ctx) => {
@@ -456,7 +463,7 @@ export function betRoutes(router: Router): void {
       .filter((b): b is Bet => b !== undefined)
       .sort(newestFirst);
     const v = view(ctx);
-    return ok(bets.map((b) => betJson(b, v)));
+    return betList(bets, v);
   });
 
   router.add('PUT', 'users/:user/followedbets/:id', (ctx) => {

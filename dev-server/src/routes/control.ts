@@ -27,6 +27,8 @@ export interface Script {
   hasBody: boolean;
   body?: unknown;
   rawBody?: string;
+  /** The body (`body` as JSON, or `rawBody`) as it goes out, encoded once when it is scripted. */
+  bytes?: Buffer;
   contentType?: string;
   delayMs?: number;
   drop?: boolean;
@@ -105,13 +107,15 @@ export function parseScript(value: unknown): Script {
   if (dropReply === true && (drop === true || status !== undefined || hasBody || rawBody !== undefined)) {
     throw badRequest('A script with "dropReply" lets the request be handled: it takes no reply of its own and no "drop".');
   }
+  const body = hasBody ? fields.body : undefined;
   return {
     method: method?.toUpperCase(),
     path,
     status,
     hasBody,
-    body: hasBody ? fields.body : undefined,
+    body,
     rawBody,
+    ...(rawBody !== undefined || hasBody ? { bytes: Buffer.from(rawBody ?? JSON.stringify(body ?? null), 'utf8') } : {}),
     contentType,
     delayMs,
     drop,

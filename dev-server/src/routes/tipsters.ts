@@ -1,8 +1,8 @@
 import type { Account, State } from '../model';
-import { badRequest, expectObject, member, ok, okBare, unprocessable } from '../http';
+import { badRequest, expectObject, JsonList, member, ok, okBare, unprocessable } from '../http';
 import type { Router } from '../router';
 import { HOUSE_TIPSTER } from '../seed';
-import { followerJson, tipsterJson } from '../serialize';
+import { followerJson, tipsterJson, tipsterText } from '../serialize';
 import { followersOfTipster, followsTipster, remembered, requireTipster, sameName, tipsterFollow } from '../store';
 import { followEndsAt, sweepBy } from '../sweep';
 import { self } from './users';
@@ -38,7 +38,7 @@ export function tipsterRoutes(router: Router): void {
       .filter((t) => matchesSearch(t, text))
       .filter((t) => followedOnly === undefined || followsTipster(ctx.state, me.userName, t.userName) === followedOnly);
     // Some reads name no charset, as the service's do.
-    return okBare(list.map((t) => tipsterJson(t, v)));
+    return okBare(new JsonList(list, (t) => tipsterText(t, v)));
   });
 
   router.add('GET', 'tipsters/:tipster', (ctx) => {

@@ -1,5 +1,5 @@
 import type { Bet } from '../model';
-import { badRequest, ok } from '../http';
+import { badRequest, JsonList, ok } from '../http';
 import type { Router } from '../router';
 import { tipsterJson } from '../serialize';
 import { betsOf, followerCount, sport, stakeOfBet } from '../store';
@@ -89,6 +89,6 @@ export function toplistRoutes(router: Router): void {
       }
     };
     rows.sort((a, b) => (order.descending ? value(b) - value(a) : value(a) - value(b)) || swedishOrder.compare(a.name, b.name));
-    return ok(rows.map((r) => r.json()));
+    return ok(new JsonList(rows, (r) => JSON.stringify(r.json())));
   });
 }

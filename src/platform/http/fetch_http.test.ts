@@ -182,6 +182,20 @@ describe('fetch HTTP port, streamed body', () => {
     expect(seen).toEqual(['[1,', '2]']);
   });
 
+  // A browser may complete a whole-body read only after another reply's long body is in.
+  it.each([
+    ['without a watcher', undefined],
+    ['with a watcher that declines', () => null],
+  ])('reads the body from its stream %s as well', async (_what, watch) => {
+    const { fetchImpl, next } = streamedFetch(['{"a":', '"å"}']);
+    const sending = createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/api/x', headers: {} }, watch);
+    await tick();
+    next();
+    await tick();
+    next();
+    expect((await sending).body).toBe('{"a":"å"}');
+  });
+
   it('still resolves the reply when the watcher throws', async () => {
     const { fetchImpl, next } = streamedFetch(['[1]']);
     const sending = createFetchHttp(fetchImpl).send({ method: 'GET', url: 'http://127.0.0.1:1/api/x', headers: {} }, () => () => {

@@ -44,9 +44,11 @@ function joined(pieces: Uint8Array[], length: number): Uint8Array {
   return out;
 }
 
-// The body piece by piece where it streams, so a watcher sees the first bytes as they arrive.
+// The body piece by piece where it streams, so a watcher sees the first bytes as they arrive. A
+// body without a watcher is read from its stream too: the browser may settle a whole-body read
+// only after another reply's long body has arrived, which would hold up a short record behind a list.
 async function readBody(reply: FetchReply, take: ((piece: Uint8Array) => Promise<void> | undefined) | null): Promise<Uint8Array> {
-  const stream = take === null ? null : reply.body;
+  const stream = reply.body;
   if (stream === null || stream === undefined || typeof stream.getReader !== 'function') {
     const bytes = new Uint8Array(await reply.arrayBuffer());
     await take?.(bytes);
