@@ -112,7 +112,7 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
     const removals = [preferences.remove('userName'), secureStore.remove('authToken'), secureStore.remove('refreshToken')];
     // The next user must not reach this user's chat or the messages kept on the device; the
     // next connection waits for this to finish.
-    void endChatSession().catch(() => undefined);
+    void endChatSession();
     const results = await Promise.allSettled(removals);
     if (results.some((result) => result.status === 'rejected') && __DEV__) {
       console.warn('Logout: a stored sign-in value could not be removed');
