@@ -33,6 +33,11 @@ const CHAT_CORE = `${path.sep}stream-chat-react-native-core${path.sep}`;
 const MARKDOWN = `${path.sep}react-native-markdown-package${path.sep}`;
 const CHAT_LANGUAGE_FILE = /[\\/]stream-chat-react-native-core[\\/]src[\\/]i18n[\\/](?!en\.json$)[^\\/]+\.json$/;
 const DATE_LOCALE = /[\\/]node_modules[\\/]dayjs[\\/]locale[\\/](?!en\.js$)[^\\/]+\.js$/;
+// Their default component table names the views of channel lists, thread lists and channel
+// details too; the app shows one channel's messages and input only, and nothing it draws asks the
+// table for those (their hooks, which the message views use, stay).
+const UNUSED_CHAT_VIEW =
+  /[\\/]stream-chat-react-native-core[\\/]src[\\/]components[\\/](ChannelDetails[\\/].*|(ChannelList|ChannelPreview|ThreadList)[\\/][^\\/]+\.tsx)$/;
 const stub = (name) => ({ type: 'sourceFile', filePath: path.join(__dirname, 'bundler', name) });
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
@@ -41,13 +46,15 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === 'lodash' && context.originModulePath.includes(MARKDOWN)) return stub('lodash_functions.js');
   // mime-types carries the whole mime-db table; `mime`, already in the chat views, answers the same.
   if (fromChat && moduleName === 'mime-types') return stub('mime_types.js');
+  // The Expo runtime has already put the same URL classes (whatwg-url without unicode) in place.
+  if (fromChat && moduleName === 'react-native-url-polyfill') return stub('url_polyfill.js');
   if (context.originModulePath === path.join(__dirname, 'bundler', 'mime_types.js') && moduleName === 'mime') {
     return context.resolveRequest({ ...context, originModulePath: require.resolve('stream-chat-expo/package.json') }, moduleName, platform);
   }
   const resolution = context.resolveRequest(context, moduleName, platform);
   if (fromChat && resolution.type === 'sourceFile') {
     if (CHAT_LANGUAGE_FILE.test(resolution.filePath)) return stub('empty_translations.json');
-    if (DATE_LOCALE.test(resolution.filePath)) return stub('empty_module.js');
+    if (DATE_LOCALE.test(resolution.filePath) || UNUSED_CHAT_VIEW.test(resolution.filePath)) return stub('empty_module.js');
   }
   return resolution;
 };

@@ -33,6 +33,8 @@ test('the login screen loads none of the code of the shell or of the other scree
   );
   expect(otherScreens).toEqual([]);
   expect(first.some((module) => module.startsWith('node_modules/date-fns/'))).toBe(false);
+  // The push stream and the chat session serve the signed-in app only.
+  for (const module of ['src/platform/push/push.web.ts', 'src/services/chat_session.ts']) expect(first).not.toContain(module);
 });
 
 /** The export file (as the page asks for it) that holds a source module. */

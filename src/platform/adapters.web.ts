@@ -8,7 +8,7 @@ import { createHttp } from './http/http.web';
 import type { PlatformPorts } from './index';
 import { createLinkOpener } from './linkOpener/linkOpener.web';
 import { loadOnce, whenIdle } from './load_once';
-import { createPush } from './push/push.web';
+import { laterPush } from './push/later_push';
 import { createPreferences } from './preferences/preferences.web';
 import { createSecureStore } from './secureStore/secureStore.web';
 import { createSessionRecording } from './sessionRecording/sessionRecording.web';
@@ -45,7 +45,8 @@ export function createAdapters(): PlatformPorts {
     attribution: createAttribution(),
     sessionRecording: createSessionRecording(),
     linkOpener: createLinkOpener(),
-    push: createPush(),
+    // Push messages reach the shell only, after the sign-in: the stream's code loads with it.
+    push: laterPush(later(() => import('./push/push.web').then((m) => m.createPush()))),
     imagePicker: createLaterImagePicker(),
     dateTimePicker: createLaterDateTimePicker(),
   };

@@ -2,6 +2,7 @@ import { Platform } from 'react-native';
 import { config } from '../platform/config/config';
 import { loadChatPort } from '../platform/chat';
 import type { ChatClient } from '../platform/chat/types';
+import { loadedChatSession } from './chat_session_slot';
 import { UserSession } from './user_session';
 
 // A new connection waits this long at most for the last client to let go.
@@ -109,3 +110,4 @@ export class ChatSession {
 }
 
 export const chatSession = new ChatSession();
+loadedChatSession.current = chatSession;

@@ -1,6 +1,10 @@
 import { assert, property, string, uint8Array } from 'fast-check';
 import { TextDecoder as NodeTextDecoder } from 'util';
 import { charsetOf, decodeBody, decodeUtf8, decodeWindows1252, encodeUtf8 } from './charset';
+import * as browsers from './codecs.web';
+
+// What the phones' build decodes with (the charset module's own, here).
+const writtenOut = { decodeUtf8, decodeWindows1252, encodeUtf8 };
 
 type DecoderCtor = new (label?: string) => { decode(input?: Uint8Array): string };
 
@@ -47,7 +51,20 @@ describe.each([
   });
 });
 
-describe('own decoders match the platform decoder', () => {
+// The phones' written-out codecs and the browser build's must agree with the standard decoder.
+// The runtime here has a UTF-8-only TextDecoder, like Hermes; a browser's knows every label.
+describe.each([
+  ['written out', writtenOut, globalThis.TextDecoder],
+  ["the browser's", browsers, NodeTextDecoder as unknown as typeof globalThis.TextDecoder],
+])('codecs (%s) match the platform decoder', (_kind, { decodeUtf8, encodeUtf8 }, RuntimeDecoder) => {
+  const own = globalThis.TextDecoder;
+  beforeAll(() => {
+    globalThis.TextDecoder = RuntimeDecoder;
+  });
+  afterAll(() => {
+    globalThis.TextDecoder = own;
+  });
+
   it('UTF-8 for any bytes, malformed ones included', () => {
     const reference = new NodeTextDecoder('utf-8');
     assert(
@@ -78,10 +95,13 @@ describe('own decoders match the platform decoder', () => {
       }),
     );
   });
+});
 
+// Node's decoder here reads windows-1252 as ISO-8859-1, so it is no reference for that one.
+describe('written-out codecs', () => {
   it('windows-1252 (what browsers use for Latin-1 labels) for every byte', () => {
     const all = new Uint8Array(256).map((_, i) => i);
-    const decoded = decodeWindows1252(all);
+    const decoded = writtenOut.decodeWindows1252(all);
     // Identity outside 0x80..0x9F; the typographic characters there, as in the Encoding standard.
     for (let b = 0; b < 256; b += 1) {
       if (b < 0x80 || b > 0x9f) expect(decoded.charCodeAt(b)).toBe(b);

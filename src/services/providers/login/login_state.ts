@@ -1,6 +1,6 @@
 import { ports } from '../../../platform';
 import { AnalyticsHelper } from '../../analytics_helper';
-import { chatSession } from '../../chat_session';
+import { endChatSession } from '../../end_chat_session';
 import { UserSession } from '../../user_session';
 import { ChangeNotifier } from '../store';
 
@@ -112,7 +112,7 @@ export class LoginState extends ChangeNotifier<LoginStateSnapshot> {
     const removals = [preferences.remove('userName'), secureStore.remove('authToken'), secureStore.remove('refreshToken')];
     // The next user must not reach this user's chat or the messages kept on the device; the
     // next connection waits for this to finish.
-    void chatSession.end({ clearStore: true });
+    void endChatSession();
     const results = await Promise.allSettled(removals);
     if (results.some((result) => result.status === 'rejected') && __DEV__) {
       console.warn('Logout: a stored sign-in value could not be removed');
