@@ -3,93 +3,31 @@
 import { BetData } from '../src/models/bet_data';
 import { readObjectList } from '../src/models/json_read';
 import { TipsterData } from '../src/models/tipster_data';
+import { createDevServer } from '../dev-server/src/server';
 
 const BET_COUNT = 10_000;
 const TIPSTER_COUNT = 1_000;
 const ROUNDS = 15;
 const TARGET_RATIO = 3;
 
-const sports = [
-  { id: '1', name: 'Fotboll', imageUrl: 'https://img.example/1.png', thumbnailUrl: 'https://img.example/1t.png' },
-  { id: '2', name: 'Ishockey', imageUrl: 'https://img.example/2.png', thumbnailUrl: 'https://img.example/2t.png' },
-  { id: '3', name: 'Tennis', imageUrl: null, thumbnailUrl: null },
-];
-
-function betJson(i: number): Record<string, unknown> {
-  const settled = i % 3 === 0;
-  return {
-    FollowedBetUnits: i % 5 === 0 ? 1.5 : null,
-    FollowedBetOdds: i % 5 === 0 ? 2.1 : null,
-    Id: `bet-${i}`,
-    TipsterUserName: `tipster${i % 97}`,
-    TipsterDisplayName: `Tipster Åsa ${i % 97}`,
-    CreatedDate: `2021-03-${String((i % 28) + 1).padStart(2, '0')}T12:${String(i % 60).padStart(2, '0')}:07.1234567`,
-    FollowerCount: i % 250,
-    IsCashout: i % 7 === 0,
-    ResultDate: settled ? '2021-04-02T20:15:00' : null,
-    ResultAmount: settled ? 120.5 : 0,
-    Result: settled ? ['Win', 'Loss', 'Push'][i % 3 === 0 ? (i / 3) % 3 : 0] : null,
-    ResultUnits: settled ? 2.25 : 0,
-    ReportedState: i % 11 === 0 ? 1 : null,
-    IsPreview: i % 2 === 0,
-    Followed: i % 4 === 0,
-    ImageId: i % 6 === 0 ? `img-${i}` : null,
-    Odds: 1.5 + (i % 40) / 10,
-    IsLiveGame: i % 2 === 1,
-    Units: (i % 10) + 0.5,
-    Amount: 100 + (i % 900),
-    SportsType: sports[i % sports.length],
-    Description: `Match ${i}: hemmalaget vinner, över 2.5 mål`,
-    EventStartDate: '2021-04-01T19:00:00',
-    ImageUrl: i % 6 === 0 ? `https://img.example/receipts/${i}.jpg` : null,
-    ThumbnailUrl: i % 6 === 0 ? `https://img.example/receipts/${i}_t.jpg` : null,
-    TipsterComment: settled ? 'Bra spel' : null,
-  };
+// Rows copied from the dev server's own replies, so the readers see the fields and sizes the
+// service sends.
+async function serverRows(url: string, userName: string, password: string, apiPath: string): Promise<unknown[]> {
+  const signIn = await fetch(`${url}/api/auth/signin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ userName, password }),
+  });
+  if (!signIn.ok) throw new Error(`signing in ${userName} answered ${signIn.status}`);
+  const { accessToken } = (await signIn.json()) as { accessToken: string };
+  const reply = await fetch(`${url}/api${apiPath}`, { headers: { authorization: `Bearer ${accessToken}` } });
+  const rows: unknown = reply.ok ? await reply.json() : null;
+  if (!Array.isArray(rows) || rows.length === 0) throw new Error(`GET /api${apiPath} gave no rows to copy`);
+  return rows;
 }
 
-function tipsterJson(i: number): Record<string, unknown> {
-  return {
-    AppsFlyerCuid: `cuid-${i}`,
-    UserName: `tipster${i}`,
-    DisplayName: `Tipster Örjan ${i}`,
-    ProfilePicture: null,
-    ProfilePictureUrl: `https://img.example/p/${i}.jpg`,
-    ProfilePictureThumbnailUrl: `https://img.example/p/${i}_t.jpg`,
-    BetByUnits: i % 2 === 0,
-    UnitValue: 100,
-    FollowerCount: i * 3,
-    LatestBetCreatedDate: '2021-04-01T10:00:00',
-    BetCount: 400 + i,
-    WinCount: 200 + (i % 100),
-    SuccessRate: 52.5,
-    ROI: i % 2 === 0 ? 12 : 7.25,
-    UnitBalance: 33.75,
-    AmountBalance: 3375,
-    AverageOdds: 1.95,
-    Followed: i % 3 === 0,
-    Unfollowed: i % 9 === 0,
-    BetsPerDay: '1-3',
-    OddsInterval: '1.5-2.5',
-    PreferLive: false,
-    PreferSingleBets: true,
-    SportsTypes: sports.slice(0, (i % 3) + 1),
-    PlaysSnowballs: false,
-    WritesBetDescriptions: true,
-    TopBetsPerWeek: 5,
-    ProfileDescription: 'Spelar mest allsvenskan och SHL.',
-    ProfileWebUrl: `https://tipster${i}.example`,
-    AffiliateLinks: [
-      {
-        url: 'https://offer.example/a',
-        affiliateCode: 'KELVO',
-        affiliateName: 'Bolaget',
-        affiliateText: '100 kr bonus',
-        termsAndConditionsUrl: 'https://offer.example/terms',
-        extraUrl1: '',
-        extraUrl2: '',
-      },
-    ],
-  };
+function copies(rows: unknown[], count: number, idKey: string): unknown[] {
+  return Array.from({ length: count }, (_, i) => ({ ...(rows[i % rows.length] as object), [idKey]: `bench-${i}` }));
 }
 
 function median(values: number[]): number {
@@ -135,21 +73,42 @@ function measure({ label, text, map, count }: Case): { parse: number; full: numb
   return { parse, full };
 }
 
-const bets = measure({
-  label: 'bets',
-  text: JSON.stringify(Array.from({ length: BET_COUNT }, (_, i) => betJson(i))),
-  map: (value) => readObjectList(value, BetData.fromJson),
-  count: BET_COUNT,
-});
-const tipsters = measure({
-  label: 'tipsters',
-  text: JSON.stringify(Array.from({ length: TIPSTER_COUNT }, (_, i) => tipsterJson(i))),
-  map: (value) => readObjectList(value, TipsterData.fromJson),
-  count: TIPSTER_COUNT,
-});
+async function main(): Promise<void> {
+  const server = createDevServer();
+  const port = await server.listen(0);
+  const url = `http://127.0.0.1:${port}`;
+  let betRows: unknown[];
+  let tipsterRows: unknown[];
+  try {
+    betRows = copies(await serverRows(url, 'erik', 'erik-pass-1', '/tipsters/erik/bets'), BET_COUNT, 'Id');
+    tipsterRows = copies(await serverRows(url, 'anna', 'anna-pass-1', '/tipsters/?searchQuery='), TIPSTER_COUNT, 'UserName');
+  } finally {
+    await server.close();
+  }
+  const shape = (rows: unknown[]) => `${Math.round(JSON.stringify(rows).length / rows.length)} characters and ${Object.keys(rows[0] as object).length} fields a row`;
+  console.log(`bets: ${shape(betRows)}; tipsters: ${shape(tipsterRows)}, copied from the dev server's replies`);
 
-const ratio = (bets.full + tipsters.full) / (bets.parse + tipsters.parse);
-console.log(
-  `total: JSON.parse ${(bets.parse + tipsters.parse).toFixed(1)} ms, parse + fromJson ${(bets.full + tipsters.full).toFixed(1)} ms, ` +
-    `ratio ${ratio.toFixed(2)} (target under ${TARGET_RATIO})`,
-);
+  const bets = measure({
+    label: 'bets',
+    text: JSON.stringify(betRows),
+    map: (value) => readObjectList(value, BetData.fromJson),
+    count: BET_COUNT,
+  });
+  const tipsters = measure({
+    label: 'tipsters',
+    text: JSON.stringify(tipsterRows),
+    map: (value) => readObjectList(value, TipsterData.fromJson),
+    count: TIPSTER_COUNT,
+  });
+
+  const ratio = (bets.full + tipsters.full) / (bets.parse + tipsters.parse);
+  console.log(
+    `total: JSON.parse ${(bets.parse + tipsters.parse).toFixed(1)} ms, parse + fromJson ${(bets.full + tipsters.full).toFixed(1)} ms, ` +
+      `ratio ${ratio.toFixed(2)} (target under ${TARGET_RATIO})`,
+  );
+}
+
+main().catch((err: unknown) => {
+  console.error(err);
+  process.exit(1);
+});
