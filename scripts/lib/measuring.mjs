@@ -1,6 +1,8 @@
 // What the page measures share: the export under test, a signed-in page in headless Chromium,
 // the time from a tap to something painted, and the main thread's work and the request time in
 // that window. `MEASURE_EXPORT=dir` measures another export (an older build, say) instead of dist/.
+// `MEASURE_JS_FLAGS='--max-opt=0'` (say) passes V8 flags to the browser, to tell the app's own
+// objects from the machine code V8 adds as functions get hot.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -92,7 +94,9 @@ export async function startMeasuring() {
     staticDir = OUT_DIR;
   }
   const server = await startDevServer({ port: 0, staticDir });
-  const browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+  const jsFlags = process.env.MEASURE_JS_FLAGS;
+  const args = jsFlags ? [...CHROMIUM_ARGS, `--js-flags=${jsFlags}`] : CHROMIUM_ARGS;
+  const browser = await chromium.launch({ executablePath, args, headless: true });
   const control = async (what, body) => {
     const reply = await fetch(`${server.url}/control/${what}`, {
       method: body === undefined ? 'GET' : 'POST',
