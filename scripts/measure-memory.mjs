@@ -8,7 +8,7 @@
 import path from 'node:path';
 
 import { startDevServer } from './lib/dev-server-process.cjs';
-import { APP_VERSION, buildBlankBaseline, spread, startMeasuring } from './lib/measuring.mjs';
+import { buildBlankBaseline, freshPage, spread, startMeasuring } from './lib/measuring.mjs';
 
 const runs = Math.max(1, Number(process.argv[2]) || 7);
 const WALKS = 5;
@@ -41,12 +41,7 @@ async function settled(page, quietMs = 200) {
 }
 
 async function newPage(browser) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  await context.addInitScript((version) => {
-    localStorage.setItem('lastKnownVersion', version);
-    localStorage.setItem('language_code', 'en');
-  }, APP_VERSION);
-  const page = await context.newPage();
+  const page = await freshPage(browser);
   page.__inFlight = new Set();
   // Live channels (push, chat) stay open for the page's life: only requests that end count.
   page.on('request', (request) => {
@@ -54,7 +49,7 @@ async function newPage(browser) {
   });
   page.on('requestfinished', (request) => page.__inFlight.delete(request));
   page.on('requestfailed', (request) => page.__inFlight.delete(request));
-  return { context, page };
+  return { context: page.context(), page };
 }
 
 async function measureKelvo(browser, url) {

@@ -120,20 +120,25 @@ export async function startMeasuring() {
   };
 }
 
-/** A fresh page signed in as `user`, on the shell's first tab. */
-export async function signedInPage(browser, url, user, password) {
+/** A page of its own phone-sized context, past the onboarding, in English. */
+export async function freshPage(browser) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript((version) => {
     localStorage.setItem('lastKnownVersion', version);
     localStorage.setItem('language_code', 'en');
   }, APP_VERSION);
-  const page = await context.newPage();
+  return context.newPage();
+}
+
+/** A fresh page signed in as `user`, on the shell's first tab. */
+export async function signedInPage(browser, url, user, password) {
+  const page = await freshPage(browser);
   await page.goto(`${url}/`);
   await page.getByTestId('login-username').fill(user);
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
   await page.getByTestId('tab-bar').waitFor();
-  return { context, page };
+  return { context: page.context(), page };
 }
 
 /**
