@@ -12,22 +12,9 @@ const TARGET_RATIO = 3;
 
 // Rows copied from the dev server's own replies, so the readers see the fields and sizes the
 // service sends.
-async function serverRows(url: string, userName: string, password: string, apiPath: string): Promise<unknown[]> {
-  const signIn = await fetch(`${url}/api/auth/signin`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ userName, password }),
-  });
-  if (!signIn.ok) throw new Error(`signing in ${userName} answered ${signIn.status}`);
-  const { accessToken } = (await signIn.json()) as { accessToken: string };
-  const reply = await fetch(`${url}/api${apiPath}`, { headers: { authorization: `Bearer ${accessToken}` } });
-  const rows: unknown = reply.ok ? await reply.json() : null;
-  if (!Array.isArray(rows) || rows.length === 0) throw new Error(`GET /api${apiPath} gave no rows to copy`);
-  return rows;
-}
-
-function copies(rows: unknown[], count: number, idKey: string): unknown[] {
-  return Array.from({ length: count }, (_, i) => ({ ...(rows[i % rows.length] as object), [idKey]: `bench-${i}` }));
+interface Measuring {
+  realRows(url: string, user: [string, string], apiPath: string, count: number, idKey: string, prefix?: string): Promise<unknown[]>;
+  rowShape(rows: unknown[]): string;
 }
 
 function median(values: number[]): number {
@@ -77,16 +64,16 @@ async function main(): Promise<void> {
   const server = createDevServer();
   const port = await server.listen(0);
   const url = `http://127.0.0.1:${port}`;
+  const { realRows, rowShape } = (await import('./lib/measuring.mjs')) as Measuring;
   let betRows: unknown[];
   let tipsterRows: unknown[];
   try {
-    betRows = copies(await serverRows(url, 'erik', 'erik-pass-1', '/tipsters/erik/bets'), BET_COUNT, 'Id');
-    tipsterRows = copies(await serverRows(url, 'anna', 'anna-pass-1', '/tipsters/?searchQuery='), TIPSTER_COUNT, 'UserName');
+    betRows = await realRows(url, ['erik', 'erik-pass-1'], '/tipsters/erik/bets', BET_COUNT, 'Id', 'bench-');
+    tipsterRows = await realRows(url, ['anna', 'anna-pass-1'], '/tipsters/?searchQuery=', TIPSTER_COUNT, 'UserName', 'bench-');
   } finally {
     await server.close();
   }
-  const shape = (rows: unknown[]) => `${Math.round(JSON.stringify(rows).length / rows.length)} characters and ${Object.keys(rows[0] as object).length} fields a row`;
-  console.log(`bets: ${shape(betRows)}; tipsters: ${shape(tipsterRows)}, copied from the dev server's replies`);
+  console.log(`bets: ${rowShape(betRows)}; tipsters: ${rowShape(tipsterRows)}, copied from the dev server's replies`);
 
   const bets = measure({
     label: 'bets',
